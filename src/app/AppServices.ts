@@ -1,0 +1,37 @@
+// The one object the entry point creates per run: the platform services and the app-wide objects.
+// Tests make their own with fakes, so every test starts from a fresh run.
+
+import { NavigationService } from '@/ads/NavigationService';
+import type { AssetReader } from '@/platform/assets';
+import type { ErrorTracker } from '@/platform/errorTracker';
+import type { FirebaseCore } from '@/platform/firebase';
+import type { UrlLauncher } from '@/platform/launcher';
+import type { Logging } from '@/platform/logging';
+import type { OrientationService } from '@/platform/orientation';
+import type { Preferences } from '@/platform/preferences';
+import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { PostBuildHook } from './PostBuildHook';
+
+export interface PlatformServices {
+  readonly platform: 'web' | 'android' | 'ios';
+  readonly logging: Logging;
+  readonly preferences: Preferences;
+  readonly launcher: UrlLauncher;
+  readonly orientation: OrientationService;
+  readonly assets: AssetReader;
+  readonly analytics: AnalyticsBridge;
+  readonly errorTracker: ErrorTracker;
+  readonly firebase: FirebaseCore;
+}
+
+export class AppServices {
+  readonly navigationService: NavigationService;
+  readonly postBuildHook = new PostBuildHook();
+  /** The preference store's one load, started with the services and shared by every reader. */
+  readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
+
+  constructor(readonly platform: PlatformServices) {
+    this.preferencesLoad = platform.preferences.load();
+    this.navigationService = new NavigationService(platform.analytics);
+  }
+}

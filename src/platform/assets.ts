@@ -1,0 +1,8 @@
+// The app's asset bundle: files under public/, served beside the app (and packed into the phone app).
+
+export interface AssetReader {
+  /** The file's text decoded as UTF-8; fails when the file is missing or not valid UTF-8. */
+  readText(path: string): Promise<string>;
+  /** The address at which the web view loads an asset path. */
+  urlOf(path: string): string;
+}

@@ -1,0 +1,6 @@
+// The key-value preference store (@capacitor/preferences; localStorage in the browser).
+
+export interface Preferences {
+  /** Loads the whole store once; later calls share the same answer. */
+  load(): Promise<ReadonlyMap<string, string>>;
+}

@@ -1,0 +1,54 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath, URL } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { checkBuildSettings } from './src/definition/buildSettingsCheck';
+
+// .env.example holds the harmless defaults; .env files and the environment override them.
+function applyDefaultSettings(mode: string): void {
+  const explicit = loadEnv(mode, process.cwd(), 'VITE_');
+  const text = readFileSync(new URL('./.env.example', import.meta.url), 'utf8');
+  for (const line of text.split('\n')) {
+    const match = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (!match) continue;
+    const [, name = '', value = ''] = match;
+    if (explicit[name] === undefined && process.env[name] === undefined) process.env[name] = value;
+  }
+}
+
+// The e2e build also carries testing.html, the entry that starts the app from a fixture definition.
+export default defineConfig(({ mode }) => {
+  applyDefaultSettings(mode);
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickViteVars(process.env) };
+  const problems = checkBuildSettings(env);
+  if (problems.length > 0) {
+    throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+  }
+  const withTestingEntry = mode === 'e2e';
+  return {
+    plugins: [react()],
+    appType: 'mpa',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      outDir: withTestingEntry ? 'dist-e2e' : 'dist',
+      rollupOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          ...(withTestingEntry
+            ? { testing: fileURLToPath(new URL('./testing.html', import.meta.url)) }
+            : {}),
+        },
+      },
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
+
+function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('VITE_') && value !== undefined) picked[name] = value;
+  }
+  return picked;
+}
