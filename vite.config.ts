@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
-import { checkBuildSettings } from './src/definition/buildSettingsCheck';
+import { checkBuildSettings } from './src/definition/buildSettingsCheck.ts';
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
 function applyDefaultSettings(mode: string): void {
