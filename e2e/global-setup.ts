@@ -1,0 +1,16 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
+import { startStaticServer } from './support/staticServer.mjs';
+
+// Serves the e2e build for the whole run; the returned function is the teardown. Workers start after
+// this and inherit E2E_BASE_URL, which the config and e2e/fixtures.ts read as the base URL.
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const root = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+  if (!existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`${root} has no index.html: build it with \`npx vite build --mode e2e\`.`);
+  }
+  const server = await startStaticServer(root);
+  process.env.E2E_BASE_URL = server.url;
+  return () => server.close();
+}

@@ -1,0 +1,40 @@
+// `npm run test:e2e`: builds the e2e bundle once (dist-e2e/, with the testing entry), then runs the
+// Playwright browser tests against it. E2E_SKIP_BUILD=1 skips the build when dist-e2e/ is fresh.
+// Extra arguments go to Playwright (a file, `--grep`, ...). Exits with Playwright's code.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const playwright = fileURLToPath(
+  new URL('../node_modules/@playwright/test/cli.js', import.meta.url),
+);
+
+/**
+ * Runs node with the given script and arguments in the project root; resolves with its exit code.
+ * @param {string[]} args
+ * @returns {Promise<number>}
+ */
+function runNode(args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
+    // Pass Ctrl-C on, so the child can stop its servers and browsers before we exit.
+    const forward = (/** @type {NodeJS.Signals} */ signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const built = await runNode([vite, 'build', '--mode', 'e2e', '--logLevel', 'warn']);
+  if (built !== 0) process.exit(built);
+}
+process.exit(
+  await runNode([playwright, 'test', '--config', 'playwright.config.ts', ...process.argv.slice(2)]),
+);
