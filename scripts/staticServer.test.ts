@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startStaticServer } from './staticServer.mjs';
+
+type Reply = {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+};
+
+// A raw request, so paths like /../x reach the server as written (fetch would normalise them).
+function get(port: number, rawPath: string, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('startStaticServer', () => {
+  let base: string;
+  let server: Awaited<ReturnType<typeof startStaticServer>>;
+
+  beforeAll(async () => {
+    base = await mkdtemp(path.join(tmpdir(), 'static-server-'));
+    const root = path.join(base, 'root');
+    await mkdir(path.join(root, 'pages', 'first'), { recursive: true });
+    await mkdir(path.join(root, 'empty'));
+    await writeFile(path.join(root, 'index.html'), '<h1>home</h1>');
+    await writeFile(path.join(root, 'pages', 'first', 'index.html'), '<h1>first</h1>');
+    for (const ext of ['js', 'css', 'png', 'svg', 'woff2', 'woff', 'ttf', 'json', 'webmanifest']) {
+      await writeFile(path.join(root, `file.${ext}`), 'x');
+    }
+    await writeFile(path.join(root, 'a file.txt'), 'spaced');
+    await writeFile(path.join(base, 'secret.txt'), 'secret');
+    await symlink(path.join(base, 'secret.txt'), path.join(root, 'link.txt'));
+    server = await startStaticServer(root, { headers: { 'X-Test': 'yes' } });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(base, { recursive: true, force: true });
+  });
+
+  it('listens on 127.0.0.1 and serves the index at /', async () => {
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    const reply = await get(server.port, '/');
+    expect(reply).toMatchObject({ status: 200, body: '<h1>home</h1>' });
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['x-test']).toBe('yes');
+  });
+
+  it.each([
+    ['js', 'text/javascript; charset=utf-8'],
+    ['css', 'text/css; charset=utf-8'],
+    ['png', 'image/png'],
+    ['svg', 'image/svg+xml'],
+    ['woff2', 'font/woff2'],
+    ['woff', 'font/woff'],
+    ['ttf', 'font/ttf'],
+    ['json', 'application/json; charset=utf-8'],
+    ['webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('serves .%s as %s', async (ext, type) => {
+    const reply = await get(server.port, `/file.${ext}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+  });
+
+  it('decodes escaped names and ignores the query', async () => {
+    expect(await get(server.port, '/a%20file.txt?x=1')).toMatchObject({
+      status: 200,
+      body: 'spaced',
+    });
+  });
+
+  it.each([
+    ['a missing file', '/missing.js'],
+    ['a directory without index, with slash', '/empty/'],
+    ['a directory without index, without slash', '/empty'],
+    ['a directory whose subfolders have the index', '/pages/'],
+    ['a parent path', '/../secret.txt'],
+    ['an escaped parent path', '/%2e%2e/secret.txt'],
+    ['an escaped separator', '/..%2fsecret.txt'],
+    ['a symbolic link out of the root', '/link.txt'],
+    ['a NUL byte', '/index.html%00.js'],
+  ])('answers 404 for %s', async (_name, rawPath) => {
+    const reply = await get(server.port, rawPath);
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain('secret');
+    expect(reply.headers['x-test']).toBe('yes');
+  });
+
+  it('serves a directory index and redirects to it when the slash is missing', async () => {
+    expect(await get(server.port, '/pages/first/')).toMatchObject({
+      status: 200,
+      body: '<h1>first</h1>',
+    });
+    const redirect = await get(server.port, '/pages/first?tab=2');
+    expect(redirect.status).toBe(301);
+    expect(redirect.headers.location).toBe('/pages/first/?tab=2');
+  });
+
+  it.each([
+    ['HEAD', 200, ''],
+    ['POST', 405, 'Method not allowed'],
+  ])('answers %s with %i', async (method, status, body) => {
+    expect(await get(server.port, '/index.html', method)).toMatchObject({ status, body });
+  });
+
+  it('rejects a malformed escape with 400', async () => {
+    expect((await get(server.port, '/%E0%A4%A')).status).toBe(400);
+  });
+
+  it('fails to start on a port that is taken', async () => {
+    await expect(startStaticServer(base, { port: server.port })).rejects.toMatchObject({
+      code: 'EADDRINUSE',
+    });
+  });
+});
