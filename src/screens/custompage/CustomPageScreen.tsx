@@ -1,11 +1,75 @@
+import { useEffect, useState } from 'react';
 import type { CustomPageDefinition } from '@/definition/model';
+import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
+import { openExternally } from '@/platform/launcher';
+import { pageWebViewSettings } from '@/platform/webView';
+import type { WebViewCallbacks } from '@/platform/webView';
+import { WebView } from '@/platform/WebView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { applyLinkRules, sameOrigin } from './linkRules';
+import { ERROR_PAGE_ASSET, openInternalLink } from './openInternalLink';
+import { ERROR_PAGE_MARKER, WebPageController } from './WebPageController';
 
 export interface CustomPageScreenProps {
   readonly page: CustomPageDefinition;
 }
 
-// Placeholder until the web view lands.
+/** A local HTML document of the app in the web view, with the app's link rules and back rule. */
 export function CustomPageScreen({ page }: CustomPageScreenProps) {
-  return <ScreenFrame screen={page}>{page.assetPath}</ScreenFrame>;
+  const definition = useAppDefinition();
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const { route } = useRouteInfo();
+  const [controller] = useState(() => new WebPageController());
+  const { assets, launcher, logging, platform } = services.platform;
+  const [settings] = useState(() => pageWebViewSettings(platform));
+
+  useEffect(
+    () => navigator.addBackGuard(route, () => controller.handleBack()),
+    [navigator, route, controller],
+  );
+
+  const endRefreshing = (): void => controller.pullToRefresh.endRefreshing();
+  const callbacks: WebViewCallbacks = {
+    onCreated: (webViewController) => controller.setWebViewController(webViewController),
+    onLoadStop: endRefreshing,
+    onLoadError: (address) => {
+      // An error page that fails itself is not loaded again, or the frame would never settle.
+      if (!address.includes(ERROR_PAGE_MARKER)) {
+        controller.webViewController?.loadFile(ERROR_PAGE_ASSET);
+      }
+      endRefreshing();
+    },
+    onProgressChanged: (progress) => {
+      if (progress === 100) endRefreshing();
+    },
+    decideLink: (request) =>
+      applyLinkRules(request.url, {
+        isAppFile: (address) => sameOrigin(address, assets.urlOf('')),
+        internal: (address) =>
+          openInternalLink(address, {
+            definition,
+            navigate: (screen) => void services.navigationService.navigate(screen, navigator),
+            readText: (path) => assets.readText(path),
+            openPage: (derived) =>
+              navigator.push({ kind: 'page', build: () => <CustomPageScreen page={derived} /> }),
+          }),
+        // Not awaited: "Could not launch …" is left to the start-up's handler of unhandled errors.
+        external: (address) => void openExternally(launcher, address),
+        developerLog: (message) => logging.developerLog(message),
+      }),
+  };
+
+  return (
+    <ScreenFrame screen={page}>
+      <WebView
+        initial={{ file: page.assetPath }}
+        settings={settings}
+        callbacks={callbacks}
+        resolveAsset={assets.urlOf}
+        pullToRefresh={controller.pullToRefresh}
+        title={page.title}
+      />
+    </ScreenFrame>
+  );
 }
