@@ -1,17 +1,21 @@
 import type { ReactNode } from 'react';
 import type { ScreenDefinition } from '@/definition/model';
+import { FrameContent } from './FrameContent';
+import { FrameScaffold, useResolvedTheme } from './FrameScaffold';
+import { PlainAppBar } from './PlainAppBar';
 
 export interface ScreenFrameProps {
   readonly screen: ScreenDefinition;
   readonly children: ReactNode;
 }
 
-// Placeholder until the frame lands: shows the title over the body.
+/** The frame of the custom pages, the About screen and the terms page: a plain app bar over the body. */
 export function ScreenFrame({ screen, children }: ScreenFrameProps) {
+  const theme = useResolvedTheme(screen);
   return (
-    <div>
-      <h1>{screen.title}</h1>
-      {children}
-    </div>
+    <FrameScaffold screen={screen} theme={theme}>
+      <PlainAppBar screen={screen} theme={theme} />
+      <FrameContent>{children}</FrameContent>
+    </FrameScaffold>
   );
 }

@@ -1,0 +1,160 @@
+// The app's one navigation drawer, shown as a pop-up route over the screen that opened it.
+// Loaded on first use: the first screen never needs it.
+
+import Drawer from '@mui/material/Drawer';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, type ReactNode } from 'react';
+import type { DrawerDefinition, IconGlyph, ScreenDefinition } from '@/definition/model';
+import { cssColor, type AppTheme } from '@/definition/theme';
+import { AboutAction } from './AboutAction';
+import { drawerTheme } from './drawerTheme';
+import { Glyph } from './Glyph';
+import { ensureFontAwesome } from './iconFonts';
+import { muiTheme, textStyleCss } from './muiTheme';
+import styles from './AppDrawer.module.css';
+
+/** The toolkit's drawer width. */
+const DRAWER_WIDTH = 304;
+
+export interface AppDrawerProps {
+  readonly drawer: DrawerDefinition;
+  /** The resolved theme of the screen the drawer is opened in. */
+  readonly surroundingTheme: AppTheme;
+  readonly assetUrl: (path: string) => string;
+  readonly onClose: () => void;
+  readonly onOpenScreen: (screen: ScreenDefinition) => void;
+  readonly onOpenAbout: () => void;
+  /** Gives focus back to the control that opened the drawer, once it has gone. */
+  readonly returnFocus: () => void;
+}
+
+export function AppDrawer(props: AppDrawerProps) {
+  const { drawer, surroundingTheme, assetUrl, onClose, onOpenScreen, onOpenAbout, returnFocus } =
+    props;
+  const derived = drawerTheme(drawer, surroundingTheme);
+  const theme = derived.theme;
+  const scheme = theme.colorScheme;
+  const icon = theme.iconTheme;
+  const rowTitle = textStyleCss(theme.textTheme.titleMedium);
+
+  ensureFontAwesome();
+  // Runs however the drawer goes: a row, the scrim, Escape or the system back.
+  useEffect(() => () => returnFocus(), [returnFocus]);
+
+  const row = (key: string, leading: ReactNode, title: string, onClick: () => void) => (
+    <li key={key} className={styles.item}>
+      <button type="button" className={styles.row} onClick={onClick}>
+        <span className={styles.leading} style={{ minWidth: icon.size + 5 }}>
+          {leading}
+        </span>
+        <span className={styles.title} style={rowTitle}>
+          {title}
+        </span>
+      </button>
+    </li>
+  );
+  const glyph = (g: IconGlyph, color: number) => (
+    <Glyph
+      codePoint={g.codePoint}
+      fontFamily={g.fontFamily}
+      size={icon.size}
+      color={cssColor(color)}
+      opacity={icon.opacity}
+    />
+  );
+
+  return (
+    <ThemeProvider theme={muiTheme(theme)}>
+      <Drawer
+        open
+        anchor="left"
+        onClose={onClose}
+        // Focus goes back to the menu button by `returnFocus`, also when a swipe opened the drawer.
+        ModalProps={{ disableRestoreFocus: true }}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-label': 'Navigation menu',
+            sx: {
+              width: DRAWER_WIDTH,
+              maxWidth: '100%',
+              bgcolor: cssColor(theme.canvasColor),
+              backgroundImage: 'none',
+              color: cssColor(scheme.onBackground),
+            },
+          },
+        }}
+      >
+        <div className={styles.panel}>
+          <header
+            className={styles.header}
+            style={{
+              backgroundColor: cssColor(scheme.primary),
+              backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+            }}
+          >
+            {/* The build's header title is transparent: it stays in place for screen readers. */}
+            <h2
+              className={styles.headerTitle}
+              style={textStyleCss(derived.headerTextTheme.headlineSmall)}
+            >
+              {drawer.headerTitle}
+            </h2>
+            <p
+              className={styles.headerSubtitle}
+              style={textStyleCss(derived.headerTextTheme.titleMedium)}
+              aria-hidden={drawer.headerSubtitle === '' ? true : undefined}
+            >
+              {drawer.headerSubtitle}
+            </p>
+          </header>
+          <ul className={styles.entries}>
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'divider' ? (
+                <li
+                  key={`divider:${index}`}
+                  role="separator"
+                  className={styles.divider}
+                  style={{ height: entry.height, paddingLeft: entry.indent }}
+                >
+                  <span
+                    className={styles.dividerLine}
+                    style={{
+                      height: entry.thickness,
+                      backgroundColor: cssColor(derived.dividerColor),
+                    }}
+                  />
+                </li>
+              ) : (
+                row(
+                  `screen:${index}:${entry.screen.route}`,
+                  glyph(entry.screen.icon, icon.color),
+                  entry.screen.title,
+                  () => onOpenScreen(entry.screen),
+                )
+              ),
+            )}
+          </ul>
+          <div className={styles.rule} style={{ borderTopColor: cssColor(scheme.onBackground) }} />
+          <ul className={styles.footer}>
+            {row(
+              'about',
+              glyph(
+                {
+                  codePoint: AboutAction.iconCodePoint,
+                  fontFamily: 'MaterialIcons',
+                  fontPackage: '',
+                  matchTextDirection: false,
+                },
+                scheme.primaryContainer ?? scheme.primary,
+              ),
+              AboutAction.label,
+              onOpenAbout,
+            )}
+          </ul>
+        </div>
+      </Drawer>
+    </ThemeProvider>
+  );
+}

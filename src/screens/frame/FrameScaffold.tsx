@@ -1,0 +1,117 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { BannerSlot } from '@/ads/BannerSlot';
+import type { ScreenDefinition } from '@/definition/model';
+import { effectiveNavigationMode } from '@/definition/operations';
+import { cssColor, type AppTheme } from '@/definition/theme';
+import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
+import { DrawerControlContext, type DrawerControl } from './drawerControl';
+import { muiTheme } from './muiTheme';
+import { openAppDrawer, preloadAppDrawer } from './openAppDrawer';
+import { useEdgeSwipe } from './useEdgeSwipe';
+
+export interface FrameScaffoldProps {
+  readonly screen: ScreenDefinition;
+  /** The screen's resolved theme. */
+  readonly theme: AppTheme;
+  readonly children: ReactNode;
+}
+
+/** The screen's own theme if it has one, else the app's. */
+export function useResolvedTheme(screen: ScreenDefinition): AppTheme {
+  const definition = useAppDefinition();
+  return screen.theme ?? definition.theme;
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 1500);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * The layers every screen shares: the resolved theme, the background, the drawer (with its edge
+ * swipe) for screens in "drawer" mode, the bottom bar, and the post-build hook after each build.
+ */
+export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
+  const definition = useAppDefinition();
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const { route } = useRouteInfo();
+  const hasDrawer = effectiveNavigationMode(screen.navigationMode) === 'drawer';
+  const menuButton = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    // One frame after the build; a hook without settings throws here, into the error reporting.
+    const handle = requestAnimationFrame(() => services.postBuildHook.run({ screen, route }));
+    return () => cancelAnimationFrame(handle);
+  });
+
+  const drawerControl = useMemo((): DrawerControl | undefined => {
+    if (!hasDrawer) return undefined;
+    return {
+      open() {
+        // Only the top route opens it: a second swipe while it is open changes nothing.
+        if (navigator.routes().at(-1)?.id !== route.id) return;
+        openAppDrawer({
+          navigator,
+          navigationService: services.navigationService,
+          drawer: definition.drawer,
+          surroundingTheme: theme,
+          assetUrl: (path) => services.platform.assets.urlOf(path),
+          returnFocus: () => menuButton.current?.focus({ preventScroll: true }),
+        });
+      },
+      setMenuButton(element) {
+        menuButton.current = element;
+      },
+    };
+  }, [hasDrawer, navigator, route, services, definition, theme]);
+
+  useEffect(() => (hasDrawer ? whenIdle(preloadAppDrawer) : undefined), [hasDrawer]);
+
+  const swipe = useEdgeSwipe(hasDrawer, () => drawerControl?.open());
+
+  return (
+    <ThemeProvider theme={muiTheme(theme)}>
+      <DrawerControlContext.Provider value={drawerControl}>
+        <div
+          {...swipe}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            minHeight: '100dvh',
+            maxHeight: '100dvh',
+            width: '100%',
+            overflow: 'hidden',
+            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+            color: cssColor(theme.colorScheme.onBackground),
+            // Horizontal moves stay ours (the edge swipe); vertical ones scroll.
+            touchAction: hasDrawer ? 'pan-y pinch-zoom' : undefined,
+          }}
+        >
+          <div
+            style={{
+              position: 'relative',
+              flex: '1 1 auto',
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+          </div>
+          {screen.showBanner ? (
+            <BannerSlot screen={screen} />
+          ) : (
+            <div data-bottom-bar="empty" style={{ width: 0, height: 0, flex: 'none' }} />
+          )}
+        </div>
+      </DrawerControlContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,40 @@
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import { cssColor } from '@/definition/theme';
+import type { MenuAction } from '@/definition/model';
+
+export interface OverflowMenuProps {
+  readonly anchor: HTMLElement;
+  readonly actions: readonly MenuAction[];
+  readonly onClose: () => void;
+  readonly onChoose: (action: MenuAction) => void;
+}
+
+/** The overflow menu of an app bar, shown as a pop-up route over its button (offset 0, 50). */
+export function OverflowMenu({ anchor, actions, onClose, onChoose }: OverflowMenuProps) {
+  const theme = useTheme();
+  return (
+    <Menu
+      open
+      anchorEl={anchor}
+      onClose={onClose}
+      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      slotProps={{
+        paper: { sx: { mt: '50px', bgcolor: cssColor(theme.app.colorScheme.background) } },
+      }}
+    >
+      {actions.map((action, index) => (
+        <MenuItem
+          key={`${index}:${action.label}`}
+          disabled={!action.enabled}
+          sx={{ minHeight: action.height }}
+          onClick={() => onChoose(action)}
+        >
+          {action.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

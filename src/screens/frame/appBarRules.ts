@@ -1,0 +1,44 @@
+// The rules every app bar of the app follows: the plain one of the frame and the dashboard's
+// collapsing header.
+
+import type { MenuAction, NavigationMode, ScreenDefinition } from '@/definition/model';
+import { effectiveNavigationMode } from '@/definition/operations';
+import { alphaOf, type AppTheme } from '@/definition/theme';
+import { ABOUT_ROUTE, AboutAction } from './AboutAction';
+
+export type LeadingControl = 'menu' | 'back' | 'none';
+
+/** "drawer": the menu button; "none": nothing; anything else: a back arrow when there is a route below. */
+export function leadingControl(mode: NavigationMode, canPop: boolean): LeadingControl {
+  switch (effectiveNavigationMode(mode)) {
+    case 'drawer':
+      return 'menu';
+    case 'none':
+      return 'none';
+    case 'backButton':
+      return canPop ? 'back' : 'none';
+  }
+}
+
+/** The screen's own actions followed by the About action, except on the About route itself. */
+export function appBarActions(screen: ScreenDefinition): readonly MenuAction[] {
+  if (screen.route === ABOUT_ROUTE) return screen.actions;
+  return [...screen.actions, AboutAction];
+}
+
+/** A primary colour that is not fully opaque gives a flat bar: a shadow under a see-through bar looks wrong. */
+export function isFlatAppBar(theme: AppTheme): boolean {
+  return alphaOf(theme.primaryColor) < 255;
+}
+
+/** The toolkit's default elevation of an app bar. */
+export const APP_BAR_ELEVATION = 4;
+
+/** At most three actions as icons; otherwise the first two as icons and the rest in one menu. */
+export function splitActions(actions: readonly MenuAction[]): {
+  readonly icons: readonly MenuAction[];
+  readonly overflow: readonly MenuAction[];
+} {
+  if (actions.length <= 3) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
