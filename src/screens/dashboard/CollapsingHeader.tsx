@@ -1,0 +1,58 @@
+import type { DashboardDefinition } from '@/definition/model';
+import { cssColor, type AppTheme } from '@/definition/theme';
+import { APP_BAR_ELEVATION, isFlatAppBar } from '@/screens/frame/appBarRules';
+import { AppBarRow } from '@/screens/frame/AppBarRow';
+import { SearchBarSpot } from '@/screens/frame/SearchBarSpot';
+
+/** The toolbar's height; also how far the grid scrolls while the toolbar fades out. */
+export const HEADER_HEIGHT = 56;
+
+// The toolkit's shadow for elevation 4.
+const SHADOW =
+  '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)';
+
+/** Elevation 0 at the top; 4 once the grid has scrolled under the header (0 for a see-through bar). */
+export function headerElevation(scrollOffset: number, theme: AppTheme): number {
+  if (scrollOffset <= 0 || isFlatAppBar(theme)) return 0;
+  return APP_BAR_ELEVATION;
+}
+
+/** Falls linearly from 1 to 0 over the first 56 pixels of scrolling. */
+export function toolbarOpacity(scrollOffset: number): number {
+  return Math.min(1, Math.max(0, 1 - scrollOffset / HEADER_HEIGHT));
+}
+
+export interface CollapsingHeaderProps {
+  readonly dashboard: DashboardDefinition;
+  readonly theme: AppTheme;
+  /** How far the grid is scrolled (only the first 56 pixels matter). */
+  readonly scrollOffset: number;
+}
+
+/**
+ * The dashboard's app bar. It is the first thing in the grid's scroll view, so it scrolls away with
+ * the grid and comes back only when the grid is back at its top (neither pinned nor floating).
+ */
+export function CollapsingHeader({ dashboard, theme, scrollOffset }: CollapsingHeaderProps) {
+  const elevation = headerElevation(scrollOffset, theme);
+  const opacity = toolbarOpacity(scrollOffset);
+  return (
+    <header
+      data-collapsing-header=""
+      data-elevation={elevation}
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        boxSizing: 'border-box',
+        height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
+        paddingTop: 'env(safe-area-inset-top)',
+        backgroundColor: cssColor(theme.primaryColor),
+        color: cssColor(theme.colorScheme.onPrimary),
+        boxShadow: elevation > 0 ? SHADOW : 'none',
+      }}
+    >
+      <AppBarRow screen={dashboard} theme={theme} style={opacity < 1 ? { opacity } : undefined} />
+      <SearchBarSpot />
+    </header>
+  );
+}

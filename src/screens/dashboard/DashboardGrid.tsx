@@ -1,0 +1,119 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NativeAdCardItem } from '@/ads/NativeAdCardItem';
+import type { ItemAppearance, NativeAdCardStyle } from '@/definition/model';
+import { DashboardButton } from './DashboardButton';
+import { ItemRemovalContext, withoutItem } from './itemRemoval';
+import { createVisibilityWatcher, type VisibilityWatcher } from './visibilityWatcher';
+
+/** Tiles built with the first paint, before the visibility watcher has reported anything. */
+const INITIAL_TILES = 4;
+/** Buttons whose image is fetched at once; the others load lazily. */
+const EAGER_IMAGES = 3;
+
+export interface DashboardGridProps {
+  /** The resolved item list; the grid takes its own copy when it first appears. */
+  readonly items: readonly ItemAppearance[];
+  readonly columns: number;
+  /** The scroll view the grid lies in: tiles are built as they come near its visible part. */
+  readonly scrollRoot: Element | null;
+}
+
+/** React keys from the items' identities; an item linked twice gets a second, distinct key. */
+function tileKeys(items: readonly ItemAppearance[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const count = seen.get(item.id) ?? 0;
+    seen.set(item.id, count + 1);
+    return count === 0 ? item.id : `${item.id}#${count}`;
+  });
+}
+
+/**
+ * The dashboard's grid: `columns` equal columns, no gaps, each item at the first free place that
+ * fits its span (dense auto-placement), each tile as tall as its cells are wide.
+ */
+export function DashboardGrid({ items: resolved, columns, scrollRoot }: DashboardGridProps) {
+  const [items, setItems] = useState(resolved);
+  const remove = useCallback((style: NativeAdCardStyle) => {
+    setItems((current) => withoutItem(current, style));
+  }, []);
+  const watcher = useMemo(() => createVisibilityWatcher(scrollRoot), [scrollRoot]);
+  useEffect(() => () => watcher.disconnect(), [watcher]);
+  const keys = tileKeys(items);
+  const safeColumns = Math.max(1, Math.floor(columns));
+
+  return (
+    <ItemRemovalContext.Provider value={remove}>
+      <div
+        data-dashboard-grid=""
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${safeColumns}, minmax(0, 1fr))`,
+          gridAutoFlow: 'row dense',
+          gap: 0,
+        }}
+      >
+        {items.map((item, index) => (
+          <DashboardTile
+            key={keys[index]}
+            item={item}
+            index={index}
+            columns={safeColumns}
+            watcher={scrollRoot ? watcher : undefined}
+          />
+        ))}
+      </div>
+    </ItemRemovalContext.Provider>
+  );
+}
+
+interface DashboardTileProps {
+  readonly item: ItemAppearance;
+  readonly index: number;
+  readonly columns: number;
+  readonly watcher: VisibilityWatcher | undefined;
+}
+
+const DashboardTile = memo(function DashboardTile({
+  item,
+  index,
+  columns,
+  watcher,
+}: DashboardTileProps) {
+  const element = useRef<HTMLDivElement>(null);
+  // A native-ad card keeps itself once built, so scrolling never reloads its ad; buttons do not.
+  const keepAlive = item.kind === 'nativeAdCard';
+  const [shown, setShown] = useState(index < INITIAL_TILES);
+  useEffect(() => {
+    const node = element.current;
+    if (!node || !watcher) return;
+    return watcher.watch(node, (near) => setShown((was) => (keepAlive ? was || near : near)));
+  }, [watcher, keepAlive]);
+
+  const span = Math.min(Math.max(1, Math.round(item.tileSpan.columns)), columns);
+  const cells = item.tileSpan.cells;
+  return (
+    <div
+      ref={element}
+      data-item-kind={item.kind}
+      data-item-id={item.id}
+      style={{
+        gridColumn: `span ${span}`,
+        aspectRatio: cells > 0 ? `${span} / ${cells}` : undefined,
+        height: cells > 0 ? undefined : 0,
+        minWidth: 0,
+      }}
+    >
+      {shown ? <TileContent item={item} index={index} /> : null}
+    </div>
+  );
+});
+
+function TileContent({ item, index }: { readonly item: ItemAppearance; readonly index: number }) {
+  switch (item.kind) {
+    case 'dashboardButton':
+      return <DashboardButton style={item} eager={index < EAGER_IMAGES} />;
+    case 'nativeAdCard':
+      return <NativeAdCardItem style={item} />;
+  }
+}

@@ -1,0 +1,20 @@
+// Values a screen keeps across rebuilds of its views (a scroll offset), one bucket per route
+// instance: a screen opened anew by a new route starts from scratch.
+
+import type { Route } from '@/platform/navigator';
+
+const buckets = new Map<number, Map<string, unknown>>();
+
+export function pageStorage(route: Route): Map<string, unknown> {
+  let bucket = buckets.get(route.id);
+  if (!bucket) {
+    bucket = new Map();
+    buckets.set(route.id, bucket);
+  }
+  return bucket;
+}
+
+/** Drops a closed route's bucket. */
+export function forgetPageStorage(route: Route): void {
+  buckets.delete(route.id);
+}
