@@ -9,6 +9,8 @@ import type { UrlLauncher } from '@/platform/launcher';
 import type { Logging } from '@/platform/logging';
 import type { OrientationService } from '@/platform/orientation';
 import type { Preferences } from '@/platform/preferences';
+import type { SessionHistory } from '@/platform/sessionHistory';
+import type { SystemBack } from '@/platform/systemBack';
 import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { PostBuildHook } from './PostBuildHook';
 
@@ -22,6 +24,10 @@ export interface PlatformServices {
   readonly analytics: AnalyticsBridge;
   readonly errorTracker: ErrorTracker;
   readonly firebase: FirebaseCore;
+  /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
+  readonly sessionHistory?: SessionHistory;
+  /** Android's hardware back button; absent where the browser's history serves. */
+  readonly systemBack?: SystemBack;
 }
 
 export class AppServices {

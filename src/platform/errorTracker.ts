@@ -16,7 +16,8 @@ export interface ErrorTracker {
   /** Starts the SDK; resolves when it has started. */
   start(options: ErrorTrackerOptions): Promise<void>;
   configureScope(scope: ErrorTrackerScope): void;
-  captureException(error: unknown): void;
+  /** `hint`, a text, reaches the report as its "activity" tag. */
+  captureException(error: unknown, hint?: string): void;
   /** A breadcrumb for a route change, as the SDK's navigation observer records it. */
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void;
 }

@@ -1,0 +1,124 @@
+// The start-up: the run's services, the silenced debug-print hook, the guarded handling of every
+// uncaught error, the error tracker, the Firebase core, then the root of the view tree.
+
+import { createElement, type ReactNode } from 'react';
+import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
+import type { AppDefinition } from '@/definition/model';
+import type { ScreenBuilders } from '@/definition/operations';
+import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
+import type { Navigator } from '@/platform/navigator';
+import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
+import { AppServices, type PlatformServices } from './AppServices';
+import { RootApp } from './RootApp';
+import { rootState } from './rootState';
+
+export interface StartOptions {
+  readonly definition: AppDefinition;
+  readonly platform: PlatformServices;
+  /** The element the app is drawn into; a pre-rendered home screen in it is hydrated. */
+  readonly root: HTMLElement;
+  /** Entry kind → screen, for a test entry; the app's own table otherwise. */
+  readonly builders?: ScreenBuilders<ReactNode>;
+}
+
+export interface RunningApp {
+  readonly services: AppServices;
+  readonly navigator: Navigator;
+  /** Unmounts the root and removes the error handlers (tests start several runs in one page). */
+  stop(): void;
+}
+
+/** "packageName+version+versionCode@builderVersion". */
+export function errorTrackerRelease(definition: AppDefinition): string {
+  const { packageName, version, versionCode, builderVersion } = definition;
+  return `${packageName}+${version}+${versionCode}@${builderVersion}`;
+}
+
+export function errorTrackerOptions(definition: AppDefinition): ErrorTrackerOptions {
+  return {
+    dsn: definition.errorReporting.dsn,
+    release: errorTrackerRelease(definition),
+    sampleRate: 0.1,
+  };
+}
+
+export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope {
+  return {
+    userId: definition.errorReporting.userId,
+    tags: [
+      ['builderVersion', definition.builderVersion],
+      ['appId', definition.packageName],
+      ['appVersion', definition.version],
+      ['versionCode', String(definition.versionCode)],
+    ],
+  };
+}
+
+export function startApp({ definition, platform, root, builders }: StartOptions): RunningApp {
+  const services = new AppServices(platform);
+  const { logging, errorTracker } = platform;
+  logging.setDebugPrint(() => undefined);
+
+  // The guarded zone: every error that nothing else catches goes to the error tracker.
+  const report = (error: unknown): void => {
+    try {
+      errorTracker.captureException(error);
+    } catch (failure) {
+      logging.print(`The error tracker failed: ${String(failure)}`);
+    }
+  };
+  const onError = (event: ErrorEvent): void => report(event.error ?? new Error(event.message));
+  const onRejection = (event: PromiseRejectionEvent): void => report(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+
+  // Started, not awaited: the SDK loads after the first paint and applies these calls in order.
+  errorTracker.start(errorTrackerOptions(definition)).catch((error: unknown) => {
+    logging.print(`The error tracker did not start: ${String(error)}`);
+  });
+  errorTracker.configureScope(errorTrackerScope(definition));
+
+  // The app runner. The ad start-up (startAdvertising) belongs here, before everything below; the
+  // root waits for it once the ad side exists.
+
+  platform.firebase
+    .initialize()
+    .then(() => {
+      services.navigationService.addListener(
+        new FirebaseAnalyticsListener(services.preferencesLoad),
+      );
+    })
+    .catch((error: unknown) => {
+      logging.developerLog('Firebase init(analytics) failed');
+      logging.developerLog(error instanceof Error ? error.message : String(error));
+    });
+
+  const { navigator } = rootState(definition, services, builders);
+  const element = createElement(RootApp, { definition, services, builders });
+  const options: RootOptions = {
+    onUncaughtError: (error, info) => {
+      report(error);
+      console.error(error, info.componentStack);
+    },
+    // A screen's error boundary kept the app alive; the error is still reported.
+    onCaughtError: (error, info) => {
+      report(error);
+      console.error(error, info.componentStack);
+    },
+  };
+  const prerendered = root.hasChildNodes();
+  const reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
+  if (!prerendered) reactRoot.render(element);
+
+  // The analytics start-up (startAnalytics) follows the root here.
+
+  return {
+    services,
+    navigator,
+    stop() {
+      reactRoot.unmount();
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    },
+  };
+}

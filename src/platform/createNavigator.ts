@@ -1,0 +1,209 @@
+// The app's navigator: our own stack of routes, mirrored in the browser's session history. Each route
+// above the first has one history entry, so the browser's back button asks the top route to close
+// through the same guards as the app's back arrow. Without a history (tests) it is a plain stack.
+
+import type { ReactNode } from 'react';
+import type { BackGuard, Navigator, Route, RouteObserver, RouteSpec } from './navigator';
+import type { SessionHistory } from './sessionHistory';
+
+export interface NavigatorOptions {
+  /** The named page routes: route text → the builder of its screen. */
+  readonly routeTable: ReadonlyMap<string, () => ReactNode>;
+  readonly history?: SessionHistory;
+}
+
+interface GuardEntry {
+  readonly guard: BackGuard;
+  readonly priority: number;
+  readonly order: number;
+}
+
+// Entries carry their position: how many entries of this app lie behind them. Positions stay
+// meaningful across a reload, whose older entries are then still behind the first route.
+const POSITION_KEY = 'corvelaPosition';
+
+function positionOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const value = (state as Record<string, unknown>)[POSITION_KEY];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+function entryState(position: number): Record<string, number> {
+  return { [POSITION_KEY]: position };
+}
+
+export function createNavigator({ routeTable, history }: NavigatorOptions): Navigator {
+  const stack: Route[] = [];
+  let snapshot: readonly Route[] = [];
+  let nextId = 1;
+  let guardOrder = 0;
+  const guards = new Map<number, GuardEntry[]>();
+  const observers: RouteObserver[] = [];
+  const listeners = new Set<() => void>();
+
+  // Back requests (the app's, the system's and the browser's) run one after the other.
+  let queue: Promise<unknown> = Promise.resolve();
+  function serially<T>(work: () => Promise<T>): Promise<T> {
+    const result = queue.then(work);
+    queue = result.catch(() => undefined);
+    return result;
+  }
+
+  function changed(): void {
+    snapshot = Object.freeze([...stack]);
+    for (const listener of [...listeners]) listener();
+    syncHistory();
+  }
+
+  function add(spec: RouteSpec): Route {
+    const route: Route = Object.freeze({
+      id: nextId++,
+      name: spec.name,
+      kind: spec.kind,
+      build: spec.build,
+    });
+    const previous = stack.at(-1);
+    stack.push(route);
+    for (const observer of [...observers]) observer.didPush?.(route, previous);
+    changed();
+    return route;
+  }
+
+  function removeTop(): void {
+    const route = stack.pop();
+    if (!route) return;
+    guards.delete(route.id);
+    const current = stack.at(-1);
+    for (const observer of [...observers]) observer.didPop?.(route, current);
+    changed();
+  }
+
+  function guardsOf(route: Route): GuardEntry[] {
+    // Highest priority first; among equals the one added last, the innermost, goes first.
+    return [...(guards.get(route.id) ?? [])].sort(
+      (a, b) => b.priority - a.priority || b.order - a.order,
+    );
+  }
+
+  /** Guards of the top route, then the pop. Answers whether the top route was closed. */
+  async function closeTop(): Promise<'closed' | 'kept' | 'first'> {
+    const top = stack.at(-1);
+    if (!top) return 'first';
+    for (const { guard } of guardsOf(top)) {
+      if (await guard()) return 'kept';
+      // A guard may have closed the route itself; that answers this request.
+      if (stack.at(-1) !== top) return 'closed';
+    }
+    if (stack.length <= 1) return 'first';
+    removeTop();
+    return 'closed';
+  }
+
+  // History mirror. `current` is the browser's entry as we last learned it; `awaiting` the position
+  // a move of ours is heading to (history.go completes later, with a popstate).
+  let base = 0;
+  let current = 0;
+  let awaiting: number | undefined;
+  // Browser back presses heard but not yet answered; the mirror waits for them.
+  let pendingBrowserBacks = 0;
+
+  function syncHistory(): void {
+    if (!history || awaiting !== undefined || pendingBrowserBacks > 0 || stack.length === 0) return;
+    const target = base + stack.length - 1;
+    if (current > target) {
+      awaiting = target;
+      history.go(target - current);
+      return;
+    }
+    while (current < target) {
+      current += 1;
+      history.pushState(entryState(current));
+    }
+  }
+
+  async function browserBack(steps: number, position: number): Promise<void> {
+    try {
+      let left = steps;
+      while (left > 0 && stack.length > 1) {
+        if ((await closeTop()) !== 'closed') break;
+        left -= 1;
+      }
+      if (left > 0 && stack.length === 1 && position < base) {
+        // Back past the first route (to entries of an earlier load): leave the app, as the first
+        // route's back does.
+        base = position;
+        history?.go(-(position + 1));
+      }
+    } finally {
+      pendingBrowserBacks -= 1;
+      syncHistory();
+    }
+  }
+
+  if (history) {
+    base = positionOf(history.state) ?? 0;
+    current = base;
+    history.replaceState(entryState(base));
+    history.onPopState((state) => {
+      const position = positionOf(state);
+      if (position === undefined) return; // an entry that is not ours
+      if (awaiting === position) {
+        awaiting = undefined;
+        current = position;
+        syncHistory();
+        return;
+      }
+      awaiting = undefined;
+      const from = current;
+      current = position;
+      if (position < from) {
+        pendingBrowserBacks += 1;
+        void serially(() => browserBack(from - position, position));
+      } else {
+        syncHistory(); // forward to an entry whose route is gone: step back again
+      }
+    });
+  }
+
+  return {
+    pushNamed(name) {
+      const build = routeTable.get(name);
+      if (!build) throw new Error(`Could not find a route named ${name}`);
+      return add({ name, kind: 'page', build });
+    },
+    push: (spec) => add(spec),
+    pop(route) {
+      if (stack.length === 0) return;
+      const target = route ?? stack.at(-1);
+      if (!target || !stack.includes(target)) return; // already closed
+      if (stack[0] === target) throw new Error('The first route cannot be popped');
+      // Closing a covered route closes the routes above it too.
+      while (stack.includes(target)) removeTop();
+    },
+    maybePop: () => serially(async () => (await closeTop()) !== 'first'),
+    canPop: () => stack.length > 1,
+    routes: () => snapshot,
+    addObserver(observer) {
+      observers.push(observer);
+      return () => {
+        const index = observers.indexOf(observer);
+        if (index >= 0) observers.splice(index, 1);
+      };
+    },
+    addBackGuard(route, guard, priority = 0) {
+      const entry: GuardEntry = { guard, priority, order: guardOrder++ };
+      const list = guards.get(route.id) ?? [];
+      list.push(entry);
+      guards.set(route.id, list);
+      return () => {
+        const entries = guards.get(route.id);
+        const index = entries?.indexOf(entry) ?? -1;
+        if (entries && index >= 0) entries.splice(index, 1);
+      };
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies Navigator;
+}

@@ -1,0 +1,20 @@
+// The Firebase core through firebase/app: initialises the default app with the build's config.
+// The SDK loads only when there is a config; without one the start fails with a clear message.
+
+import type * as FirebaseApp from 'firebase/app';
+import type { FirebaseCore } from './firebase';
+
+export function createWebFirebase(
+  config: Readonly<Record<string, string>> | undefined,
+  loadSdk: () => Promise<typeof FirebaseApp> = () => import('firebase/app'),
+): FirebaseCore {
+  return {
+    async initialize() {
+      if (config === undefined) {
+        throw new Error('This build has no Firebase config (VITE_FIREBASE_CONFIG is empty)');
+      }
+      const { initializeApp } = await loadSdk();
+      initializeApp({ ...config });
+    },
+  } satisfies FirebaseCore;
+}
