@@ -1,0 +1,96 @@
+// The test-only entry (testing.html, in the e2e build only): starts the app through the same
+// start-up from a fixture definition, with a few overrides from the query, and exposes
+// `window.corvelaTest` so browser tests can read what the app logged.
+//
+//   ?fixture=NAME     a definition of ./fixtures ("build" when absent)
+//   &dsn=ADDRESS      the error tracker's DSN (a local endpoint)
+//   &firebase=fail    the Firebase core start fails with FIREBASE_FAILURE; "ok" makes it succeed
+//   &throwIn=ROUTE    the screen of that route throws while it is drawn
+
+import type { ReactNode } from 'react';
+import type { PlatformServices } from '@/app/AppServices';
+import { screenBuilders } from '@/app/screenBuilders';
+import { startApp } from '@/app/startApp';
+import type { AppDefinition } from '@/definition/model';
+import type { ScreenBuilders } from '@/definition/operations';
+import { frozen } from '@/definition/operations';
+import { createPlatformServices } from '@/platform/createPlatformServices';
+import type { FirebaseCore } from '@/platform/firebase';
+import type { AnalyticsEvent } from '@/telemetry/analyticsBridge';
+import { fixtures } from './fixtures';
+
+export const FIREBASE_FAILURE = 'Firebase refused to start (test entry)';
+
+export interface CorvelaTest {
+  readonly fixture: string;
+  events(): readonly AnalyticsEvent[];
+  developerLines(): readonly string[];
+  /** The names of the routes on the stack, bottom first; null for unnamed routes. */
+  routes(): readonly (string | null)[];
+  pushNamed(name: string): void;
+  maybePop(): Promise<boolean>;
+  navigationListenerCount(): number;
+}
+
+declare global {
+  interface Window {
+    corvelaTest?: CorvelaTest;
+  }
+}
+
+function firebaseOverride(mode: string | null): FirebaseCore | undefined {
+  if (mode === 'fail') return { initialize: () => Promise.reject(new Error(FIREBASE_FAILURE)) };
+  if (mode === 'ok') return { initialize: () => Promise.resolve() };
+  return undefined;
+}
+
+function ThrowingScreen({ route }: { readonly route: string }): ReactNode {
+  throw new Error(`Screen ${route} failed to draw (test entry)`);
+}
+
+function throwingBuilders(route: string): ScreenBuilders<ReactNode> {
+  const pick =
+    <S extends { readonly route: string }>(draw: (screen: S) => ReactNode) =>
+    (screen: S): ReactNode =>
+      screen.route === route ? <ThrowingScreen route={route} /> : draw(screen);
+  return {
+    dashboard: pick(screenBuilders.dashboard),
+    customPage: pick(screenBuilders.customPage),
+    about: pick(screenBuilders.about),
+  };
+}
+
+function start(): void {
+  const query = new URLSearchParams(window.location.search);
+  const fixture = query.get('fixture') ?? 'build';
+  const make = fixtures[fixture];
+  if (!make) throw new Error(`No fixture named ${fixture}`);
+  let definition: AppDefinition = make();
+  const dsn = query.get('dsn');
+  if (dsn !== null) {
+    definition = frozen({ ...definition, errorReporting: { ...definition.errorReporting, dsn } });
+  }
+  const real = createPlatformServices();
+  const firebase = firebaseOverride(query.get('firebase'));
+  const platform: PlatformServices = firebase ? { ...real, firebase } : real;
+  const throwIn = query.get('throwIn');
+  const root = document.getElementById('root');
+  if (!root) throw new Error('testing.html has no #root element');
+  const app = startApp({
+    definition,
+    platform,
+    root,
+    ...(throwIn !== null ? { builders: throwingBuilders(throwIn) } : {}),
+  });
+  window.corvelaTest = {
+    fixture,
+    events: () => platform.analytics.loggedEvents(),
+    developerLines: () => platform.logging.developerLines(),
+    routes: () => app.navigator.routes().map((route) => route.name ?? null),
+    pushNamed: (name) => void app.navigator.pushNamed(name),
+    maybePop: () => app.navigator.maybePop(),
+    navigationListenerCount: () => app.services.navigationService.navigationListeners().length,
+  };
+}
+
+start();
