@@ -2,7 +2,7 @@ import { createWebAssets } from './assets.web';
 
 describe('the browser asset reader', () => {
   const base = 'http://127.0.0.1:4173/app/';
-  function reader(files: Record<string, { status: number; body: Uint8Array | string }>) {
+  function reader(files: Record<string, { status: number; body: BodyInit }>) {
     const requested: string[] = [];
     const assets = createWebAssets(base, (url) => {
       requested.push(url);

@@ -79,6 +79,8 @@ export class WebViewFrame implements WebViewController {
     // Our documents may run script and forms but never navigate the app; new windows go through us.
     const sandbox = ['allow-same-origin', 'allow-forms', 'allow-modals'];
     if (this.options.settings.javaScriptEnabled) sandbox.push('allow-scripts');
+    // A remote page cannot reach the app; its new-window links open as the browser opens them.
+    if (remote) sandbox.push('allow-popups', 'allow-popups-to-escape-sandbox');
     this.frame.setAttribute('sandbox', sandbox.join(' '));
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
     this.frame.addEventListener('load', this.onFrameLoad);

@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { AboutDefinition } from '@/definition/model';
+import { copyAbout } from '@/definition/operations';
+import { useAppServices } from '@/app/appContext';
+import { pageWebViewSettings } from '@/platform/webView';
+import type { WebViewCallbacks, WebViewSettings } from '@/platform/webView';
+import { WebView } from '@/platform/WebView';
+import { ScreenFrame } from '@/screens/frame/ScreenFrame';
+import { WebPageController } from '@/screens/custompage/WebPageController';
+
+export const TERMS_ERROR_PAGE = 'assets/error_page.html';
+
+export interface TermsPageProps {
+  readonly termsUrl: string;
+  readonly about: AboutDefinition;
+}
+
+/**
+ * The publisher's terms page over the network, under the About screen's title with a back arrow.
+ * It follows its own links and installs no back guard: back closes it whatever its history.
+ */
+export function TermsPage({ termsUrl, about }: TermsPageProps) {
+  const [controller] = useState(() => new WebPageController());
+  const [screen] = useState(() => copyAbout(about, { navigationMode: 'backButton' }));
+  return (
+    <ScreenFrame screen={screen}>
+      <TermsWebView termsUrl={termsUrl} controller={controller} />
+    </ScreenFrame>
+  );
+}
+
+interface TermsWebViewProps {
+  readonly termsUrl: string;
+  readonly controller: WebPageController;
+}
+
+function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
+  const { assets, platform } = useAppServices().platform;
+  const [progress, setProgress] = useState(0);
+  const [settings] = useState((): WebViewSettings => {
+    const page = pageWebViewSettings(platform);
+    return { ...page, android: { ...page.android, loadWithOverviewMode: true } };
+  });
+  const endRefreshing = (): void => controller.pullToRefresh.endRefreshing();
+  const callbacks: WebViewCallbacks = {
+    onCreated: (webViewController) => controller.setWebViewController(webViewController),
+    onLoadStop: endRefreshing,
+    onLoadError: (address) => {
+      // The error page failing itself is not loaded again, or the frame would never settle.
+      if (!address.endsWith(TERMS_ERROR_PAGE)) {
+        controller.webViewController?.loadFile(TERMS_ERROR_PAGE);
+      }
+      endRefreshing();
+    },
+    onProgressChanged: (next) => {
+      setProgress(next);
+      if (next === 100) endRefreshing();
+    },
+  };
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <WebView
+        initial={{ url: termsUrl }}
+        settings={settings}
+        callbacks={callbacks}
+        resolveAsset={assets.urlOf}
+        pullToRefresh={controller.pullToRefresh}
+        title="Terms & Conditions"
+      />
+      {progress < 100 ? (
+        <CircularProgress
+          thickness={4}
+          aria-label="Loading"
+          sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-20px 0 0 -20px' }}
+        />
+      ) : (
+        <div style={{ width: 0, height: 0 }} />
+      )}
+    </div>
+  );
+}
