@@ -5,10 +5,11 @@ import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from '@/app/AppServices';
 import { buildSettings } from '@/definition/buildSettings';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
-import type { AssetReader } from './assets';
+import { createWebAssets } from './assets.web';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
-import type { UrlLauncher } from './launcher';
+import { createCapacitorLauncher } from './launcher.capacitor';
+import { createWebLauncher } from './launcher.web';
 import { createLogging } from './logging';
 import { createCapacitorOrientation } from './orientation.capacitor';
 import { createWebOrientation } from './orientation.web';
@@ -31,38 +32,15 @@ export function createPlatformServices(): PlatformServices {
     platform,
     logging: createLogging(),
     preferences: native ? createCapacitorPreferences() : createWebPreferences(),
-    launcher: fallbackLauncher(),
+    launcher: native ? createCapacitorLauncher() : createWebLauncher(),
     orientation: native ? createCapacitorOrientation() : createWebOrientation(),
-    assets: fallbackAssets(),
+    // Phones serve the same build from their web view, so assets are read the same way.
+    assets: createWebAssets(),
     // The Flurry bridge for phones comes with the analytics set-up; until then events stay local.
     analytics: createWebAnalyticsBridge(),
     errorTracker: createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
-  };
-}
-
-// Stand-ins until launcher.web.ts and assets.web.ts land: a new context for every address, and
-// assets fetched beside the app.
-function fallbackLauncher(): UrlLauncher {
-  return {
-    canOpen: () => Promise.resolve(true),
-    open(address) {
-      window.open(address, '_blank', 'noopener');
-      return Promise.resolve();
-    },
-  };
-}
-
-function fallbackAssets(): AssetReader {
-  const urlOf = (path: string): string => new URL(path.replace(/^\/+/, ''), document.baseURI).href;
-  return {
-    urlOf,
-    async readText(path) {
-      const response = await fetch(urlOf(path));
-      if (!response.ok) throw new Error(`Asset ${path} could not be read: HTTP ${response.status}`);
-      return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-    },
   };
 }
