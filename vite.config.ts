@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -26,7 +27,7 @@ export default defineConfig(({ mode }) => {
   }
   const withTestingEntry = mode === 'e2e';
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicy(env.VITE_TERMS_URL ?? '')],
     appType: 'mpa',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
@@ -51,4 +52,32 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
     if (name.startsWith('VITE_') && value !== undefined) picked[name] = value;
   }
   return picked;
+}
+
+// Scripts only from the app itself; frames only from the app and the terms page's origin. The test
+// entry also frames pages that the browser tests serve on 127.0.0.1. Build only: the dev server
+// injects an inline script of its own.
+function contentSecurityPolicy(termsUrl: string): Plugin {
+  return {
+    name: 'corvela-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const frames = ["'self'"];
+      if (termsUrl !== '') frames.push(new URL(termsUrl).origin);
+      if (context.filename.endsWith('testing.html')) frames.push('http://127.0.0.1:*');
+      const policy = [
+        "script-src 'self'",
+        `frame-src ${frames.join(' ')}`,
+        "object-src 'none'",
+        "base-uri 'self'",
+      ].join('; ');
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
 }
