@@ -6,6 +6,7 @@
 //   &dsn=ADDRESS      the error tracker's DSN (a local endpoint)
 //   &firebase=fail    the Firebase core start fails with FIREBASE_FAILURE; "ok" makes it succeed
 //   &throwIn=ROUTE    the screen of that route throws while it is drawn
+//   &terms=ADDRESS    the About screen's terms address (a page served on 127.0.0.1)
 
 import type { ReactNode } from 'react';
 import type { PlatformServices } from '@/app/AppServices';
@@ -17,7 +18,7 @@ import { frozen } from '@/definition/operations';
 import { createPlatformServices } from '@/platform/createPlatformServices';
 import type { FirebaseCore } from '@/platform/firebase';
 import type { AnalyticsEvent } from '@/telemetry/analyticsBridge';
-import { fixtures } from './fixtures';
+import { fixtures, withScreens } from './fixtures';
 
 export const FIREBASE_FAILURE = 'Firebase refused to start (test entry)';
 
@@ -69,6 +70,12 @@ function start(): void {
   const dsn = query.get('dsn');
   if (dsn !== null) {
     definition = frozen({ ...definition, errorReporting: { ...definition.errorReporting, dsn } });
+  }
+  const terms = query.get('terms');
+  if (terms !== null) {
+    definition = withScreens(definition, (screen) =>
+      screen.kind === 'about' ? { ...screen, termsUrl: terms } : screen,
+    );
   }
   const real = createPlatformServices();
   const firebase = firebaseOverride(query.get('firebase'));
