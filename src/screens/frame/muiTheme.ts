@@ -17,9 +17,6 @@ declare module '@mui/material/styles' {
     /** The app theme this MUI theme was made from; views read the roles MUI has no slot for. */
     app: AppTheme;
   }
-  interface ThemeOptions {
-    app?: AppTheme;
-  }
 }
 
 type Variant =
@@ -93,8 +90,7 @@ export function muiTheme(theme: AppTheme): Theme {
 function makeMuiTheme(theme: AppTheme): Theme {
   const scheme = theme.colorScheme;
   const body = theme.textTheme.bodyMedium;
-  return createTheme({
-    app: theme,
+  const made = createTheme({
     palette: {
       mode: theme.brightness,
       primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimary) },
@@ -117,4 +113,6 @@ function makeMuiTheme(theme: AppTheme): Theme {
       MuiAppBar: { defaultProps: { color: 'primary' } },
     },
   });
+  // Set after creation: createTheme deep-copies its options, and views want the object itself.
+  return Object.assign(made, { app: theme });
 }

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { generatedDefinition } from '@/definition/generated';
+import type { DashboardDefinition } from '@/definition/model';
+import { DashboardFrame } from './DashboardFrame';
+import { renderScreen } from './testing/renderScreen';
+
+const definition = generatedDefinition();
+const dashboard = definition.activities.find((entry) => entry.kind === 'dashboard')
+  ?.screen as DashboardDefinition;
+const pages = definition.activities.filter((entry) => entry.kind === 'customPage');
+
+async function openDrawer() {
+  const harness = renderScreen(() => <DashboardFrame dashboard={dashboard} />, {
+    name: dashboard.route,
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
+  return { ...harness, drawer };
+}
+
+describe('the navigation drawer', () => {
+  it('opens as a pop-up route listing the dashboard, a divider, the pages and About', async () => {
+    const { drawer, navigator } = await openDrawer();
+    expect(navigator.routes().map((route) => route.kind)).toEqual(['page', 'popup']);
+
+    const items = within(drawer).getAllByRole('listitem');
+    const separators = within(drawer).getAllByRole('separator');
+    expect(separators).toHaveLength(1);
+    const expected = [
+      'Dashboard',
+      ...pages.map((entry) => entry.screen.title),
+      'About', // the About row, below the rule; no row for the About screen itself
+    ];
+    expect(items).toHaveLength(expected.length);
+    expected.forEach((name, index) => {
+      const item = items[index];
+      if (!item) throw new Error(`no row ${index}`);
+      expect(within(item).getByRole('button')).toHaveAccessibleName(name);
+    });
+    const list = separators[0]?.parentElement;
+    expect(list?.children[1]).toBe(separators[0]);
+    // The header title is transparent in this build, yet screen readers still find it.
+    expect(within(drawer).getByRole('heading', { name: 'Header Title' })).toBeInTheDocument();
+  });
+
+  it('closes, then opens a page row through the navigation service', async () => {
+    const { drawer, navigator, services } = await openDrawer();
+    const target = pages[1]?.screen;
+    if (!target) throw new Error('fixture');
+    await act(async () => {
+      fireEvent.click(within(drawer).getByRole('button', { name: target.title }));
+    });
+    expect(navigator.routes().map((route) => route.name)).toEqual([dashboard.route, target.route]);
+    expect(services.platform.analytics.loggedEvents()).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'CustomPageDefinition' } },
+    ]);
+  });
+
+  it('opens the dashboard again on top when its own row is tapped', async () => {
+    const { drawer, navigator } = await openDrawer();
+    await act(async () => {
+      fireEvent.click(within(drawer).getByRole('button', { name: 'Dashboard' }));
+    });
+    expect(navigator.routes().map((route) => route.name)).toEqual([
+      dashboard.route,
+      dashboard.route,
+    ]);
+  });
+
+  it('closes, then pushes "/about" directly from the About row', async () => {
+    const { drawer, navigator, services } = await openDrawer();
+    await act(async () => {
+      fireEvent.click(within(drawer).getByRole('button', { name: 'About' }));
+    });
+    expect(navigator.routes().map((route) => route.name)).toEqual([dashboard.route, '/about']);
+    expect(services.platform.analytics.loggedEvents()).toEqual([]);
+  });
+
+  it('gives focus back to the menu button when it closes', async () => {
+    const { drawer, navigator } = await openDrawer();
+    await waitFor(() => expect(drawer).toContainElement(document.activeElement as HTMLElement));
+    fireEvent.keyDown(document.activeElement ?? drawer, { key: 'Escape' });
+    await waitFor(() => expect(navigator.routes()).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
+  });
+});

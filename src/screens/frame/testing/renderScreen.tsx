@@ -1,0 +1,108 @@
+// Renders screens as the root app would: the definition, the run's services and a navigator in
+// context, each route of the stack in its route context. Platform services are in-memory fakes.
+
+import { render, type RenderResult } from '@testing-library/react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  AppDefinitionContext,
+  AppServicesContext,
+  NavigatorContext,
+  RouteContext,
+} from '@/app/appContext';
+import { AppServices, type PlatformServices } from '@/app/AppServices';
+import type { AppDefinition } from '@/definition/model';
+import { generatedDefinition } from '@/definition/generated';
+import { createLogging } from '@/platform/logging';
+import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { createFakeNavigator, type FakeNavigator } from './fakeNavigator';
+
+export interface ScreenHarness extends RenderResult {
+  readonly navigator: FakeNavigator;
+  readonly services: AppServices;
+  readonly definition: AppDefinition;
+  readonly capturedErrors: unknown[];
+}
+
+export function createTestPlatform(capturedErrors: unknown[] = []): PlatformServices {
+  const silent = { log: () => undefined, info: () => undefined };
+  return {
+    platform: 'web',
+    logging: createLogging(silent),
+    preferences: { load: () => Promise.resolve(new Map()) },
+    launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve() },
+    orientation: { setPreferredOrientations: () => undefined },
+    assets: {
+      readText: () => Promise.reject(new Error('No assets in component tests')),
+      urlOf: (path) => `/${path}`,
+    },
+    analytics: createWebAnalyticsBridge(),
+    errorTracker: {
+      start: () => Promise.resolve(),
+      configureScope: () => undefined,
+      captureException: (error) => capturedErrors.push(error),
+      navigationBreadcrumb: () => undefined,
+    },
+    firebase: { initialize: () => Promise.resolve() },
+  };
+}
+
+function RouteStack({ navigator }: { readonly navigator: FakeNavigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.routes);
+  return (
+    <>
+      {routes.map((route, index) => {
+        const isCurrent = index === routes.length - 1;
+        return (
+          <div
+            key={route.id}
+            data-route={route.name ?? ''}
+            aria-hidden={isCurrent ? undefined : true}
+          >
+            <RouteContext.Provider value={{ route, isCurrent, canPop: index > 0 }}>
+              <RouteBody build={route.build} />
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+// Built once per route, as the navigator view does.
+function RouteBody({ build }: { readonly build: () => ReactNode }) {
+  const content = useMemo(() => build(), [build]);
+  return <>{content}</>;
+}
+
+export interface RenderScreenOptions {
+  readonly definition?: AppDefinition;
+  /** Routes pushed before the screen under test, so it has a route to go back to. */
+  readonly below?: readonly string[];
+  readonly name?: string;
+  readonly routeTable?: ReadonlyMap<string, () => ReactNode>;
+}
+
+/** Pushes `screen` as a page route (over `below`, if given) and renders the stack. */
+export function renderScreen(
+  screen: () => ReactNode,
+  options: RenderScreenOptions = {},
+): ScreenHarness {
+  const definition = options.definition ?? generatedDefinition();
+  const capturedErrors: unknown[] = [];
+  const services = new AppServices(createTestPlatform(capturedErrors));
+  services.postBuildHook.install(definition.postBuildHookSettings);
+  const navigator = createFakeNavigator(options.routeTable);
+  for (const name of options.below ?? []) navigator.pushNamed(name);
+  navigator.push({ name: options.name, kind: 'page', build: screen });
+  navigator.pushedNames.length = 0;
+  const result = render(
+    <AppDefinitionContext.Provider value={definition}>
+      <AppServicesContext.Provider value={services}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteStack navigator={navigator} />
+        </NavigatorContext.Provider>
+      </AppServicesContext.Provider>
+    </AppDefinitionContext.Provider>,
+  );
+  return { ...result, navigator, services, definition, capturedErrors };
+}
