@@ -5,6 +5,7 @@ import { SearchBarStateHolder } from './SearchBarStateHolder';
 function recordedHolder() {
   const log: string[] = [];
   const focus: FocusTarget = {
+    attach: () => undefined,
     focus: () => log.push('focus'),
     blur: () => log.push('blur'),
   };

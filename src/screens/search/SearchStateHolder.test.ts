@@ -1,7 +1,7 @@
-import type { AppDefinition } from '@/definition/model';
 import type { SearchResult } from './SearchIndex';
 import { fixtureDefinition, fixtureScreen } from './searchFixture';
-import { SearchStateHolder, type SearchSource, type SearchState } from './SearchStateHolder';
+import { SearchStateHolder, type SearchState } from './SearchStateHolder';
+import { ScriptedIndex } from './searchTestHarness';
 
 const definition = fixtureDefinition([
   { title: 'Corvela', keywords: ['corvela'] },
@@ -9,34 +9,6 @@ const definition = fixtureDefinition([
 ]);
 const corvela: SearchResult = { screen: fixtureScreen(definition, 'Corvela') };
 const slot: SearchResult = { screen: fixtureScreen(definition, 'Slot') };
-
-/** An index whose answers the test gives, one pending query at a time or several. */
-class ScriptedIndex implements SearchSource {
-  readonly queries: string[] = [];
-  private readonly pending: {
-    resolve(results: readonly SearchResult[]): void;
-    reject(error: Error): void;
-  }[] = [];
-
-  search(query: string, _definition: AppDefinition): Promise<readonly SearchResult[]> {
-    this.queries.push(query);
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
-  }
-
-  answer(results: readonly SearchResult[]): void {
-    this.next().resolve(results);
-  }
-
-  fail(): void {
-    this.next().reject(new Error('index failed'));
-  }
-
-  private next() {
-    const first = this.pending.shift();
-    if (!first) throw new Error('No query is waiting for an answer');
-    return first;
-  }
-}
 
 function recorder(holder: SearchStateHolder): SearchState[] {
   const seen: SearchState[] = [];

@@ -2,6 +2,8 @@
 // take focus without reaching into the view.
 
 export interface FocusTarget {
+  /** A ref callback for the field's text input. */
+  attach(element: HTMLElement | null): void;
   focus(): void;
   blur(): void;
 }
@@ -10,7 +12,6 @@ export interface FocusTarget {
 export class ElementFocusTarget implements FocusTarget {
   private element: HTMLElement | null = null;
 
-  /** A ref callback for the field's input. */
   readonly attach = (element: HTMLElement | null): void => {
     this.element = element;
   };
