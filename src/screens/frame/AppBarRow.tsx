@@ -1,11 +1,11 @@
 import { useRef, type CSSProperties } from 'react';
 import type { ScreenDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
+import { useFocusTitleOnRouteEnter } from '@/app/useFocusTitleOnRouteEnter';
 import { ActionLayout } from './ActionLayout';
 import { appBarActions } from './appBarRules';
 import { LeadingControl } from './LeadingControl';
 import { textStyleCss } from './muiTheme';
-import { useTitleFocus } from './useTitleFocus';
 import styles from './AppBarRow.module.css';
 
 export interface AppBarRowProps {
@@ -17,7 +17,7 @@ export interface AppBarRowProps {
 /** The 56-high row of an app bar: leading control, the screen's title, the actions. */
 export function AppBarRow({ screen, theme, style }: AppBarRowProps) {
   const title = useRef<HTMLHeadingElement>(null);
-  useTitleFocus(title);
+  useFocusTitleOnRouteEnter(title);
   return (
     <div className={styles.row} style={style}>
       <span className={styles.leading}>

@@ -84,8 +84,6 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
             display: 'flex',
             flexDirection: 'column',
             height: '100%',
-            minHeight: '100dvh',
-            maxHeight: '100dvh',
             width: '100%',
             overflow: 'hidden',
             backgroundColor: cssColor(theme.scaffoldBackgroundColor),
