@@ -6,13 +6,22 @@ import type * as SentrySdk from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
 import type { ErrorTracker, ErrorTrackerScope } from './errorTracker';
 
-type Sdk = typeof SentrySdk;
-type Call = (sdk: Sdk) => void;
+/** What the tracker uses of the SDK. */
+export type SentryApi = Pick<
+  typeof SentrySdk,
+  'init' | 'setUser' | 'setTag' | 'captureException' | 'addBreadcrumb'
+>;
+type Call = (sdk: SentryApi) => void;
+interface KeptCall {
+  readonly work: Call;
+  /** The scope is never dropped: every later report needs it. */
+  readonly droppable: boolean;
+}
 
 // The start-up's guarded handler is the one place uncaught errors are captured; the SDK's own
 // global handlers would report the same error a second time.
 const REPLACED_INTEGRATIONS: ReadonlySet<string> = new Set(['GlobalHandlers', 'BrowserApiErrors']);
-// Calls kept while the SDK loads; beyond this the oldest are dropped.
+// Calls kept while the SDK loads; beyond this the oldest breadcrumbs and captures are dropped.
 const MAX_KEPT_CALLS = 100;
 
 /** The before-send rule: a text hint becomes the event's "activity" tag; nothing else changes. */
@@ -25,21 +34,24 @@ export function tagActivityFromHint(event: ErrorEvent, hint: EventHint | undefin
 }
 
 export function createSentryErrorTracker(
-  loadSdk: () => Promise<Sdk> = () => import('@sentry/react'),
+  loadSdk: () => Promise<SentryApi> = () => import('@sentry/react'),
   afterLoad: () => Promise<void> = pageLoaded,
 ): ErrorTracker {
-  let sdk: Sdk | undefined;
+  let sdk: SentryApi | undefined;
   let off = false;
-  let kept: Call[] = [];
+  let kept: KeptCall[] = [];
 
-  function call(work: Call): void {
+  function call(work: Call, droppable = true): void {
     if (off) return;
     if (sdk) {
       work(sdk);
       return;
     }
-    kept.push(work);
-    if (kept.length > MAX_KEPT_CALLS) kept.shift();
+    kept.push({ work, droppable });
+    if (kept.length > MAX_KEPT_CALLS) {
+      const oldest = kept.findIndex((entry) => entry.droppable);
+      if (oldest >= 0) kept.splice(oldest, 1);
+    }
   }
 
   return {
@@ -49,7 +61,7 @@ export function createSentryErrorTracker(
         kept = [];
         return;
       }
-      let loaded: Sdk;
+      let loaded: SentryApi;
       try {
         await afterLoad();
         loaded = await loadSdk();
@@ -69,13 +81,13 @@ export function createSentryErrorTracker(
       }
       const waiting = kept;
       kept = [];
-      for (const work of waiting) work(loaded);
+      for (const { work } of waiting) work(loaded);
     },
     configureScope(scope: ErrorTrackerScope) {
       call((s) => {
         s.setUser({ id: scope.userId });
         for (const [name, value] of scope.tags) s.setTag(name, value);
-      });
+      }, false);
     },
     captureException(error, hint) {
       call((s) => {

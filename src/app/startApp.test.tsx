@@ -1,0 +1,139 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { generatedDefinition } from '@/definition/generated';
+import type { ScreenBuilders } from '@/definition/operations';
+import type { FirebaseCore } from '@/platform/firebase';
+import {
+  createFakePlatformServices,
+  type FakePlatform,
+} from '@/platform/testing/fakePlatformServices';
+import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
+import { errorTrackerRelease, startApp, type RunningApp } from './startApp';
+
+function Broken(): never {
+  throw new Error('About failed to draw');
+}
+
+const builders: ScreenBuilders<ReactNode> = {
+  dashboard: (screen) => <h1>{screen.title}</h1>,
+  customPage: (screen) => <h1>{screen.title}</h1>,
+  about: () => <Broken />,
+};
+
+const running: RunningApp[] = [];
+
+function start(services: Partial<FakePlatform> = {}): { app: RunningApp; platform: FakePlatform } {
+  const platform = createFakePlatformServices(services);
+  const root = document.createElement('div');
+  document.body.append(root);
+  let app: RunningApp | undefined;
+  act(() => {
+    app = startApp({ definition: generatedDefinition(), platform, root, builders });
+  });
+  if (!app) throw new Error('startApp returned nothing');
+  running.push(app);
+  return { app, platform };
+}
+
+afterEach(() => {
+  for (const app of running.splice(0)) act(() => app.stop());
+  document.body.replaceChildren();
+});
+
+const captured = (platform: FakePlatform): unknown[] =>
+  platform.trackerCalls.flatMap((call) => (call.kind === 'capture' ? [call.error] : []));
+
+describe('startApp', () => {
+  it('releases as packageName+version+versionCode@builderVersion', () => {
+    expect(errorTrackerRelease(generatedDefinition())).toBe(
+      'var.izivuvuvevudi.vu+1.0.0+1001@2.44.7',
+    );
+  });
+
+  it('starts the error tracker with its options, then sets the user and the four tags in order', () => {
+    const { platform } = start();
+    const definition = generatedDefinition();
+    expect(platform.trackerCalls.slice(0, 2)).toEqual([
+      {
+        kind: 'start',
+        options: {
+          dsn: definition.errorReporting.dsn,
+          release: 'var.izivuvuvevudi.vu+1.0.0+1001@2.44.7',
+          sampleRate: 0.1,
+        },
+      },
+      {
+        kind: 'scope',
+        scope: {
+          userId: definition.errorReporting.userId,
+          tags: [
+            ['builderVersion', '2.44.7'],
+            ['appId', 'var.izivuvuvevudi.vu'],
+            ['appVersion', '1.0.0'],
+            ['versionCode', '1001'],
+          ],
+        },
+      },
+    ]);
+  });
+
+  it('opens the home route as the only route, titles the document and installs the hook', () => {
+    const { app } = start();
+    const definition = generatedDefinition();
+    expect(app.navigator.routes().map((route) => route.name)).toEqual([definition.homeRoute]);
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(document.title).toBe(definition.title);
+    expect(() => app.services.postBuildHook.run(undefined)).not.toThrow();
+  });
+
+  it('silences the debug-print hook but not plain printing', () => {
+    const { platform } = start();
+    platform.logging.debugPrint('banner loaded');
+    platform.logging.print('ping https://example.invalid');
+    expect(platform.consoleLines).toEqual(['ping https://example.invalid']);
+  });
+
+  it('hands uncaught errors and unhandled rejections to the error tracker', () => {
+    const { platform } = start();
+    const error = new Error('thrown in a timer');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'rejected' }));
+    expect(captured(platform)).toEqual([error, 'rejected']);
+  });
+
+  it('reports a screen that fails to draw once, and the app goes on', async () => {
+    const { app, platform } = start();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void app.navigator.pushNamed('/about'));
+    quiet.mockRestore();
+    expect(captured(platform)).toEqual([new Error('About failed to draw')]);
+    await act(() => app.navigator.maybePop());
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+  });
+
+  it('logs a Firebase start failure in two developer-log lines and runs on without the listener', async () => {
+    const firebase: FirebaseCore = { initialize: () => Promise.reject(new Error('no config')) };
+    const { app, platform } = start({ firebase });
+    await waitFor(() =>
+      expect(platform.logging.developerLines()).toEqual([
+        'Firebase init(analytics) failed',
+        'no config',
+      ]),
+    );
+    expect(app.services.navigationService.navigationListeners()).toEqual([]);
+    const page = generatedDefinition().activities[0]?.screen;
+    if (!page) throw new Error('The build has no screens');
+    await act(() => app.services.navigationService.navigate(page, app.navigator));
+    expect(app.navigator.routes().map((route) => route.name)).toContain(page.route);
+  });
+
+  it('adds the Firebase analytics listener once the core has started', async () => {
+    const { app, platform } = start();
+    await waitFor(() =>
+      expect(app.services.navigationService.navigationListeners()).toEqual([
+        expect.any(FirebaseAnalyticsListener),
+      ]),
+    );
+    expect(platform.logging.developerLines()).toEqual([]);
+  });
+});
