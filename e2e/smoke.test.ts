@@ -1,9 +1,24 @@
 import { test, expect } from './fixtures';
 
-test('the app starts at / and shows its first screen', async ({ page }) => {
-  const response = await page.goto('/');
+test('the app starts at / and shows its first screen, fetching nothing from elsewhere', async ({
+  page,
+  consoleErrors,
+  baseURL,
+}) => {
+  const appHost = new URL(baseURL ?? '').host;
+  // Fonts, icons and images ship with the app; a request to any other host is a fault.
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol.startsWith('http') && url.host !== appHost) {
+      foreign.push(request.url());
+    }
+  });
+  const response = await page.goto('/', { waitUntil: 'networkidle' });
   expect(response?.status()).toBe(200);
   await expect(page.getByRole('heading').or(page.getByRole('button')).first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+  expect(foreign).toEqual([]);
 });
 
 test('a missing file is a real 404, not the app', async ({ page }) => {
