@@ -216,32 +216,67 @@ test.describe('history in the page', () => {
     await expect.poll(() => routes(page)).toEqual([DASHBOARD, PAGE]);
   });
 
-  test('pull-to-refresh reloads the document', async ({ page }) => {
-    await openLinkPage(page);
-    const frame = topRoute(page).locator('iframe');
-    // A mark on the document's window: a reload gives the frame a new window without it.
-    await frame.evaluate((element: HTMLIFrameElement) => {
-      const win = element.contentWindow as (Window & { marked?: boolean }) | null;
-      if (win) win.marked = true;
-    });
-    const box = await frame.boundingBox();
-    if (!box) throw new Error('the web view has no box');
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 10 });
-    await expect(
-      topRoute(page).getByRole('progressbar', { name: 'Pull to refresh' }),
-    ).toBeVisible();
-    await page.mouse.up();
-    await expect
-      .poll(() =>
+  /** A drag from (x, fromY) down to (x, toY), by mouse or by one finger. */
+  const drags = {
+    mouse: async (
+      page: Page,
+      x: number,
+      fromY: number,
+      toY: number,
+      during: () => Promise<void>,
+    ) => {
+      await page.mouse.move(x, fromY);
+      await page.mouse.down();
+      await page.mouse.move(x, toY, { steps: 10 });
+      await during();
+      await page.mouse.up();
+    },
+    touch: async (
+      page: Page,
+      x: number,
+      fromY: number,
+      toY: number,
+      during: () => Promise<void>,
+    ) => {
+      const session = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        session.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      await touch('touchStart', fromY);
+      for (let step = 1; step <= 10; step += 1) {
+        await touch('touchMove', fromY + ((toY - fromY) * step) / 10);
+      }
+      await during();
+      await touch('touchEnd', toY);
+      await session.detach();
+    },
+  };
+
+  for (const [how, drag] of Object.entries(drags)) {
+    test(`pull-to-refresh by ${how} from the top reloads the document`, async ({ page }) => {
+      await openLinkPage(page);
+      const frame = topRoute(page).locator('iframe');
+      // A mark on the document's window: a reload gives the frame a new window without it.
+      const marked = () =>
         frame.evaluate(
           (element: HTMLIFrameElement) =>
             (element.contentWindow as (Window & { marked?: boolean }) | null)?.marked ?? false,
-        ),
-      )
-      .toBe(false);
-    await expect(topDocument(page).getByRole('heading', { name: 'Link cases' })).toBeVisible();
-    await expect(topRoute(page).getByRole('progressbar')).toHaveCount(0);
-  });
+        );
+      await frame.evaluate((element: HTMLIFrameElement) => {
+        const win = element.contentWindow as (Window & { marked?: boolean }) | null;
+        if (win) win.marked = true;
+      });
+      const box = await frame.boundingBox();
+      if (!box) throw new Error('the web view has no box');
+      await drag(page, box.x + box.width / 2, box.y + 40, box.y + 240, () =>
+        expect(topRoute(page).getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible(),
+      );
+      await expect.poll(marked).toBe(false);
+      await expect(topDocument(page).getByRole('heading', { name: 'Link cases' })).toBeVisible();
+      await expect(topRoute(page).getByRole('progressbar')).toHaveCount(0);
+      expect(await routes(page)).toEqual([DASHBOARD, PAGE]);
+    });
+  }
 });
