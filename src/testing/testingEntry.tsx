@@ -17,27 +17,10 @@ import type { ScreenBuilders } from '@/definition/operations';
 import { frozen } from '@/definition/operations';
 import { createPlatformServices } from '@/platform/createPlatformServices';
 import type { FirebaseCore } from '@/platform/firebase';
-import type { AnalyticsEvent } from '@/telemetry/analyticsBridge';
+import type { CorvelaTest } from './corvelaTestApi';
 import { fixtures, withScreens } from './fixtures';
 
 export const FIREBASE_FAILURE = 'Firebase refused to start (test entry)';
-
-export interface CorvelaTest {
-  readonly fixture: string;
-  events(): readonly AnalyticsEvent[];
-  developerLines(): readonly string[];
-  /** The names of the routes on the stack, bottom first; null for unnamed routes. */
-  routes(): readonly (string | null)[];
-  pushNamed(name: string): void;
-  maybePop(): Promise<boolean>;
-  navigationListenerCount(): number;
-}
-
-declare global {
-  interface Window {
-    corvelaTest?: CorvelaTest;
-  }
-}
 
 function firebaseOverride(mode: string | null): FirebaseCore | undefined {
   if (mode === 'fail') return { initialize: () => Promise.reject(new Error(FIREBASE_FAILURE)) };
@@ -96,8 +79,13 @@ function start(): void {
     routes: () => app.navigator.routes().map((route) => route.name ?? null),
     pushNamed: (name) => void app.navigator.pushNamed(name),
     maybePop: () => app.navigator.maybePop(),
+    holdBack(times) {
+      const top = app.navigator.routes().at(-1);
+      let left = times;
+      if (top) app.navigator.addBackGuard(top, () => (left > 0 ? ((left -= 1), true) : false));
+    },
     navigationListenerCount: () => app.services.navigationService.navigationListeners().length,
-  };
+  } satisfies CorvelaTest;
 }
 
 start();

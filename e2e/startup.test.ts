@@ -1,0 +1,68 @@
+import type {} from '../src/testing/corvelaTestApi';
+import { test, expect } from './fixtures';
+import { startSentryServer } from './support/sentryServer.mjs';
+
+// The start-up in the real browser: the real error-tracker SDK reporting to a local endpoint, and
+// a Firebase start that fails without taking the app down.
+
+const HOME = '/dashboard_1674611694_6e3552d544';
+
+test('an error thrown in a screen reaches the error tracker as one event with the user and tags', async ({
+  page,
+}) => {
+  const sentry = await startSentryServer();
+  try {
+    // The tracker sends one error in ten; a low random draw makes this one of them.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await page.goto(`/testing.html?dsn=${encodeURIComponent(sentry.dsn)}&throwIn=/about`);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('alert')).toContainText('This screen could not be shown.');
+    await expect.poll(() => sentry.events().length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const events = sentry.events();
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({
+      release: 'var.izivuvuvevudi.vu+1.0.0+1001@2.44.7',
+      user: { id: expect.stringMatching(/^\d{7}$/) },
+      tags: {
+        builderVersion: '2.44.7',
+        appId: 'var.izivuvuvevudi.vu',
+        appVersion: '1.0.0',
+        versionCode: '1001',
+      },
+      exception: { values: [{ value: 'Screen /about failed to draw (test entry)' }] },
+    });
+    // The app goes on: back from the failed screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.evaluate(() => window.corvelaTest?.routes())).toEqual([HOME]);
+  } finally {
+    await sentry.close();
+  }
+});
+
+test('with the Firebase start failing the app runs on and the developer log has both lines', async ({
+  page,
+}) => {
+  await page.goto('/testing.html?firebase=fail');
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.corvelaTest?.developerLines()))
+    .toEqual(['Firebase init(analytics) failed', 'Firebase refused to start (test entry)']);
+  expect(await page.evaluate(() => window.corvelaTest?.navigationListenerCount())).toBe(0);
+  await page.getByRole('button', { name: 'Game Slot' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Game Slot' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+});
+
+test('with the Firebase core started its analytics listener joins the navigation service', async ({
+  page,
+}) => {
+  await page.goto('/testing.html?firebase=ok');
+  await expect
+    .poll(() => page.evaluate(() => window.corvelaTest?.navigationListenerCount()))
+    .toBe(1);
+  expect(await page.evaluate(() => window.corvelaTest?.developerLines())).toEqual([]);
+});
