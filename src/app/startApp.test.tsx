@@ -127,6 +127,23 @@ describe('startApp', () => {
     expect(app.navigator.routes().map((route) => route.name)).toContain(page.route);
   });
 
+  it("sends Android's back button through the navigator, answering false on the first route", async () => {
+    let press: (() => Promise<boolean>) | undefined;
+    const { app } = start({
+      systemBack: {
+        onBack(handler) {
+          press = handler;
+          return () => undefined;
+        },
+      },
+    });
+    if (!press) throw new Error('The root did not listen to the back button');
+    act(() => void app.navigator.pushNamed('/custompage_1674616430_0ddd682035'));
+    await act(async () => expect(await press?.()).toBe(true));
+    expect(app.navigator.routes()).toHaveLength(1);
+    await act(async () => expect(await press?.()).toBe(false));
+  });
+
   it('adds the Firebase analytics listener once the core has started', async () => {
     const { app, platform } = start();
     await waitFor(() =>
