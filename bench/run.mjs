@@ -40,8 +40,22 @@ try {
   console.log(
     `${runs} fresh loads each, 390×844, CPU ${cpuSlowdown}× slower; app: ${distName}${urlPath}\n`,
   );
-  const appResult = await measure(`${app.url}${urlPath}`);
-  const floorResult = await measure(`${floor.url}/`);
+  const appUrl = `${app.url}${urlPath}`;
+  const floorUrl = `${floor.url}/`;
+  // One unrecorded load of each first (the browser's own start-up costs), then the two alternate,
+  // so a slow spell of the machine falls on both.
+  await loadOnce(appUrl);
+  await loadOnce(floorUrl);
+  /** @type {Sample[]} */
+  const appSamples = [];
+  /** @type {Sample[]} */
+  const floorSamples = [];
+  for (let run = 0; run < runs; run += 1) {
+    appSamples.push(await loadOnce(appUrl));
+    floorSamples.push(await loadOnce(floorUrl));
+  }
+  const appResult = summarize(appSamples);
+  const floorResult = summarize(floorSamples);
   report(appResult, floorResult);
   await mkdir(fromRoot('bench/.output'), { recursive: true });
   await writeFile(
@@ -82,13 +96,10 @@ async function assembleFloor() {
  */
 
 /**
- * @param {string} url
- * @returns {Promise<Result>}
+ * @param {Sample[]} samples
+ * @returns {Result}
  */
-async function measure(url) {
-  /** @type {Sample[]} */
-  const samples = [];
-  for (let run = 0; run < runs; run += 1) samples.push(await loadOnce(url));
+function summarize(samples) {
   const median = (/** @type {(s: Sample) => number} */ pick) => {
     const sorted = samples.map(pick).sort((a, b) => a - b);
     const middle = Math.floor(sorted.length / 2);
@@ -216,5 +227,12 @@ function report(appResult, floorResult) {
         .join('   '),
     );
   }
-  console.log('\n(medians; per-load figures in bench/.output/last.json)');
+  const range = (/** @type {Result} */ result) => {
+    const times = result.samples.map((sample) => sample.imagePaintMs);
+    return `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
+  };
+  console.log(
+    `\nMedians. First image painted, all loads: app ${range(appResult)}, floor ${range(floorResult)}.`,
+  );
+  console.log('Per-load figures: bench/.output/last.json');
 }
