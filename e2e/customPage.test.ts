@@ -202,6 +202,20 @@ test.describe('history in the page', () => {
     expect(await routes(page)).toEqual([DASHBOARD, PAGE]);
   });
 
+  test('an error page that fails to load itself is not loaded again', async ({ page }) => {
+    let errorPageRequests = 0;
+    await page.route(`**${ERROR_PAGE}`, (route) => {
+      errorPageRequests += 1;
+      return route.fulfill({ status: 404, body: 'Not found' });
+    });
+    await openLinkPage(page);
+    await topDocument(page).getByRole('link', { name: 'missing' }).click();
+    await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    // Once the network is quiet the error page has been asked for once: no reload loop.
+    await page.waitForLoadState('networkidle');
+    expect(errorPageRequests).toBe(1);
+  });
+
   test('back on the error page of a first document that failed closes the screen', async ({
     page,
   }) => {
