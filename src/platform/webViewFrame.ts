@@ -60,6 +60,10 @@ export class WebViewFrame implements WebViewController {
   private pullStart: number | undefined;
   private pullDistance = 0;
   private suppressNextClick = false;
+  /** Set while our own location.replace runs, whose navigate event must pass. */
+  private replacing = false;
+  private remoteReachable: boolean | undefined;
+  private frameLoadedRemote = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -121,8 +125,8 @@ export class WebViewFrame implements WebViewController {
       this.reloading = false;
       this.replaceLocation(url);
     }
-    this.watchForDocument();
     if (this.isRemote(url)) this.probeRemote(url);
+    else this.watchForDocument();
   }
 
   currentAddress(): Promise<string | undefined> {
@@ -179,15 +183,23 @@ export class WebViewFrame implements WebViewController {
       this.succeed();
       return;
     }
-    this.watchForDocument();
     if (this.isRemote(href)) this.probeRemote(href);
+    else this.watchForDocument();
   }
 
   private replaceLocation(href: string): void {
     const win = this.frame.contentWindow;
+    if (!win) {
+      this.frame.src = href;
+      return;
+    }
     // location.replace is allowed on a cross-origin (or failed) document too.
-    if (win) win.location.replace(href);
-    else this.frame.src = href;
+    this.replacing = true;
+    try {
+      win.location.replace(href);
+    } finally {
+      this.replacing = false;
+    }
   }
 
   private begin(url: string, ownHref: string | undefined): void {
@@ -256,8 +268,6 @@ export class WebViewFrame implements WebViewController {
 
   // ---- cross-origin documents ------------------------------------------------------------------
 
-  private remoteReachable: boolean | undefined;
-
   private probeRemote(url: string): void {
     this.remoteReachable = undefined;
     const pending = this.pending;
@@ -282,8 +292,6 @@ export class WebViewFrame implements WebViewController {
     this.frameLoadedRemote = false;
     this.frame.addEventListener('load', this.markRemoteLoaded, { once: true });
   }
-
-  private frameLoadedRemote = false;
 
   private readonly markRemoteLoaded = (): void => {
     this.frameLoadedRemote = true;
@@ -360,6 +368,7 @@ export class WebViewFrame implements WebViewController {
 
   private onNavigate(event: NavigateEvent): void {
     const href = event.destination.url;
+    if (this.replacing) return;
     if (this.pending?.ownHref === href && event.navigationType !== 'traverse') return;
     // A reload adds no history; traversals cannot be cancelled, and this frame never adds history.
     if (event.navigationType === 'reload' || event.navigationType === 'traverse') {
