@@ -96,6 +96,8 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
           overflowX: 'hidden',
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
+          // Only vertical panning: a sideways move is the drawer's edge swipe, never a history swipe.
+          touchAction: 'pan-y pinch-zoom',
         }}
       >
         <CollapsingHeader dashboard={dashboard} theme={theme} scrollOffset={headerOffset} />

@@ -73,13 +73,14 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
 
   useEffect(() => (hasDrawer ? whenIdle(preloadAppDrawer) : undefined), [hasDrawer]);
 
-  const swipe = useEdgeSwipe(hasDrawer, () => drawerControl?.open());
+  const root = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(root, hasDrawer, () => drawerControl?.open());
 
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <DrawerControlContext.Provider value={drawerControl}>
         <div
-          {...swipe}
+          ref={root}
           style={{
             display: 'flex',
             flexDirection: 'column',
