@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+// The frame's leading control per navigation mode, the About action and the banner strip, on the
+// build's screens: the dashboard ("drawer"), a custom page ("backButton") and About ("null").
+
+const DASHBOARD = '/dashboard_1674611694_6e3552d544';
+const PAGE = '/custompage_1674616588_0e0b66bc70';
+
+interface TestWindow {
+  corvelaTest?: { routes(): readonly (string | null)[] };
+}
+const routes = (page: Page) =>
+  page.evaluate(() => (window as TestWindow).corvelaTest?.routes() ?? []);
+/** The top route's layer: covered routes stay mounted underneath, hidden. */
+const top = (page: Page) => page.locator('.corvela-route').last();
+
+async function start(page: Page) {
+  await page.goto('/testing.html');
+  await expect(page.getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
+}
+
+test('the first route has no back arrow; a pushed page has one that closes it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await start(page);
+  await expect(top(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Host Beragam' }).click();
+  const heading = top(page).getByRole('heading', { level: 1, name: 'Host Beragam' });
+  await expect(heading).toBeVisible();
+  // The route change moves focus to the new screen's title.
+  await expect(heading).toBeFocused();
+  await expect(top(page).getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expect(top(page).locator(`[data-banner-slot="${PAGE}"]`)).toBeVisible();
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(page)).toEqual([DASHBOARD]);
+  await expect(top(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('About opens by name from the About action, with a back arrow and no About action', async ({
+  page,
+}) => {
+  await start(page);
+  await top(page).getByRole('button', { name: 'About' }).click();
+  await expect.poll(() => routes(page)).toEqual([DASHBOARD, '/about']);
+  await expect(top(page).getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'About', exact: true })).toHaveCount(0);
+  // No banner on About: not even the strip's top border.
+  await expect(top(page).locator('[data-banner-slot]')).toHaveCount(0);
+  // Opening About is no navigation of the navigation service.
+  const events = await page.evaluate(
+    () =>
+      (
+        window as { corvelaTest?: { events(): readonly { name: string }[] } }
+      ).corvelaTest?.events() ?? [],
+  );
+  expect(events.filter((event) => event.name === 'v3-navigation')).toEqual([]);
+});
+
+test('a "drawer" screen pushed over another shows the menu button; the system back closes it', async ({
+  page,
+}) => {
+  await start(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Dashboard' })
+    .click();
+  await expect.poll(() => routes(page)).toEqual([DASHBOARD, DASHBOARD]);
+  await expect(top(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual([DASHBOARD]);
+});
+
+test('the banner strip is a bordered, padded box at the bottom edge', async ({ page }) => {
+  await start(page);
+  const strip = top(page).locator(`[data-banner-slot="${DASHBOARD}"]`);
+  const box = await strip.boundingBox();
+  expect(box?.width).toBe(390);
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(844, 0);
+  const style = await strip.evaluate((element) => {
+    const css = getComputedStyle(element);
+    return [css.borderTopStyle, css.borderTopColor, css.paddingTop, css.paddingBottom];
+  });
+  expect(style).toEqual(['solid', 'rgb(0, 0, 0)', '16px', '8px']);
+});
