@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import type {} from '../src/testing/corvelaTestApi';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
@@ -22,12 +23,10 @@ const DASHBOARD = '/dashboard_1674611694_6e3552d544';
 const termsRoot = fileURLToPath(new URL('./pages/terms', import.meta.url));
 
 interface TestWindow {
-  corvelaTest?: { routes(): readonly (string | null)[] };
   opened?: string[][];
 }
 
-const routes = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).corvelaTest?.routes() ?? []);
+const routes = (page: Page) => page.evaluate(() => window.corvelaTest?.routes() ?? []);
 
 async function openAbout(page: Page, query = ''): Promise<void> {
   await page.addInitScript(() => {

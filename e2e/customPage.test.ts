@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
 
 // The link cases of a custom page, driven through the real app: the first page's document is
@@ -15,12 +16,8 @@ const ERROR_PAGE = '/assets/quillet_sys_tavrino_error_page.html';
 
 const testDocument = (name: string) => fileURLToPath(new URL(`./pages/${name}`, import.meta.url));
 
-/** What the test entry exposes, and the record of window.open (the browser launcher's outlet). */
+/** The record of window.open: the browser URL launcher's one outlet. */
 interface TestWindow {
-  corvelaTest?: {
-    routes(): readonly (string | null)[];
-    events(): readonly { readonly name: string }[];
-  };
   opened?: string[][];
 }
 
@@ -72,13 +69,11 @@ async function frameUrl(page: Page): Promise<string> {
     .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
 }
 
-const routes = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).corvelaTest?.routes() ?? []);
+const routes = (page: Page) => page.evaluate(() => window.corvelaTest?.routes() ?? []);
 const navigations = (page: Page) =>
   page.evaluate(
     () =>
-      (window as TestWindow).corvelaTest?.events().filter((event) => event.name === 'v3-navigation')
-        .length ?? 0,
+      window.corvelaTest?.events().filter((event) => event.name === 'v3-navigation').length ?? 0,
   );
 const opened = (page: Page) => page.evaluate(() => (window as TestWindow).opened ?? []);
 
