@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
+import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { AppDefinitionContext, AppServicesContext, NavigatorContext } from './appContext';
 import type { AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
@@ -23,7 +24,7 @@ export function RootApp({ definition, services, builders }: RootAppProps) {
     document.title = definition.title;
   }, [definition.title]);
 
-  useEffect(() => afterPageLoad(prefetchScreens), []);
+  useEffect(() => afterFirstPaint(prefetchScreens), []);
 
   return (
     <AppDefinitionContext.Provider value={definition}>
@@ -34,21 +35,4 @@ export function RootApp({ definition, services, builders }: RootAppProps) {
       </AppServicesContext.Provider>
     </AppDefinitionContext.Provider>
   );
-}
-
-// After the page's images have loaded, so the prefetch never competes with the first paint.
-function afterPageLoad(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const schedule = (): void => {
-    timer = setTimeout(work, 0);
-  };
-  if (document.readyState === 'complete') {
-    schedule();
-  } else {
-    window.addEventListener('load', schedule, { once: true });
-  }
-  return () => {
-    window.removeEventListener('load', schedule);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }

@@ -1,9 +1,10 @@
-// The error tracker through @sentry/react. The SDK loads after the page has loaded, so it never
-// delays the first screen; calls made before that are kept and replayed in order. An empty DSN
+// The error tracker through @sentry/react. The SDK loads after the first screen has painted, so it
+// never delays it; calls made before that are kept and replayed in order. An empty DSN
 // loads nothing and sends nothing.
 
 import type * as SentrySdk from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
+import { afterFirstPaint } from './afterFirstPaint';
 import type { ErrorTracker, ErrorTrackerScope } from './errorTracker';
 
 /** What the tracker uses of the SDK. */
@@ -35,7 +36,7 @@ export function tagActivityFromHint(event: ErrorEvent, hint: EventHint | undefin
 
 export function createSentryErrorTracker(
   loadSdk: () => Promise<SentryApi> = () => import('@sentry/react'),
-  afterLoad: () => Promise<void> = pageLoaded,
+  afterLoad: () => Promise<void> = () => new Promise((resolve) => afterFirstPaint(resolve)),
 ): ErrorTracker {
   let sdk: SentryApi | undefined;
   let off = false;
@@ -100,9 +101,4 @@ export function createSentryErrorTracker(
       });
     },
   } satisfies ErrorTracker;
-}
-
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
