@@ -2,8 +2,8 @@ import { memo } from 'react';
 import type { DashboardButtonStyle } from '@/definition/model';
 import { cssColor } from '@/definition/theme';
 import { useAppServices, useNavigator } from '@/app/appContext';
-import { useTheme } from '@mui/material/styles';
-import { textStyleCss } from '@/screens/frame/muiTheme';
+import { useFrameTheme } from '@/screens/frame/frameTheme';
+import { textStyleCss } from '@/screens/frame/textStyleCss';
 import styles from './DashboardButton.module.css';
 
 /** The size of the button artwork, so the browser reserves its box before the file arrives. */
@@ -22,7 +22,7 @@ export const DashboardButton = memo(function DashboardButton({
 }: DashboardButtonProps) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const theme = useTheme().app;
+  const theme = useFrameTheme();
   const { margin, shape } = style;
   const titleStyle = style.titleStyle
     ? textStyleCss(style.titleStyle)

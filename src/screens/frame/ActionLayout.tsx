@@ -1,10 +1,10 @@
-import IconButton from '@mui/material/IconButton';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { lazy, Suspense, useRef } from 'react';
 import type { ActionContext, MenuAction } from '@/definition/model';
 import { useNavigator } from '@/app/appContext';
 import type { Navigator } from '@/platform/navigator';
 import { splitActions } from './appBarRules';
+import { BarIconButton } from './BarIconButton';
+import { useFrameTheme } from './frameTheme';
 import { Glyph, MATERIAL } from './Glyph';
 import { pushPopup } from './pushPopup';
 
@@ -12,8 +12,6 @@ import { pushPopup } from './pushPopup';
 const OverflowMenu = lazy(() =>
   import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
 );
-
-const ICON_BUTTON_SX = { p: 1, width: 48, height: 48, color: 'inherit' } as const;
 
 export function actionContext(navigator: Navigator): ActionContext {
   return {
@@ -30,7 +28,7 @@ export interface ActionLayoutProps {
 /** The views at the end of an app bar: three or fewer actions as icons, else two plus a menu. */
 export function ActionLayout({ actions }: ActionLayoutProps) {
   const navigator = useNavigator();
-  const theme = useTheme();
+  const theme = useFrameTheme();
   const menuButton = useRef<HTMLButtonElement>(null);
   const { icons, overflow } = splitActions(actions);
 
@@ -38,47 +36,37 @@ export function ActionLayout({ actions }: ActionLayoutProps) {
     const anchor = menuButton.current;
     if (!anchor) return;
     pushPopup(navigator, (close) => (
-      <ThemeProvider theme={theme}>
-        <Suspense fallback={null}>
-          <OverflowMenu
-            anchor={anchor}
-            actions={overflow}
-            onClose={close}
-            onChoose={(action) => {
-              close();
-              action.run(actionContext(navigator));
-            }}
-          />
-        </Suspense>
-      </ThemeProvider>
+      <Suspense fallback={null}>
+        <OverflowMenu
+          theme={theme}
+          anchor={anchor}
+          actions={overflow}
+          onClose={close}
+          onChoose={(action) => {
+            close();
+            action.run(actionContext(navigator));
+          }}
+        />
+      </Suspense>
     ));
   };
 
   return (
     <>
       {icons.map((action, index) => (
-        <IconButton
+        <BarIconButton
           key={`${index}:${action.label}`}
-          aria-label={action.label}
-          title={action.label}
+          label={action.label}
           disabled={!action.enabled}
-          sx={ICON_BUTTON_SX}
           onClick={() => action.run(actionContext(navigator))}
         >
           <Glyph codePoint={action.iconCodePoint} fontFamily="MaterialIcons" size={24} />
-        </IconButton>
+        </BarIconButton>
       ))}
       {overflow.length > 0 ? (
-        <IconButton
-          ref={menuButton}
-          aria-label="Show menu"
-          aria-haspopup="menu"
-          title="Show menu"
-          sx={ICON_BUTTON_SX}
-          onClick={openMenu}
-        >
+        <BarIconButton ref={menuButton} label="Show menu" hasPopup="menu" onClick={openMenu}>
           <Glyph codePoint={MATERIAL.moreVert} fontFamily="MaterialIcons" size={24} />
-        </IconButton>
+        </BarIconButton>
       ) : null}
     </>
   );

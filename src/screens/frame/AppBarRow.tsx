@@ -5,7 +5,7 @@ import { useFocusTitleOnRouteEnter } from '@/app/useFocusTitleOnRouteEnter';
 import { ActionLayout } from './ActionLayout';
 import { appBarActions } from './appBarRules';
 import { LeadingControl } from './LeadingControl';
-import { textStyleCss } from './muiTheme';
+import { textStyleCss } from './textStyleCss';
 import styles from './AppBarRow.module.css';
 
 export interface AppBarRowProps {

@@ -10,7 +10,8 @@ import { AboutAction } from './AboutAction';
 import { drawerTheme } from './drawerTheme';
 import { Glyph } from './Glyph';
 import { ensureFontAwesome } from './iconFonts';
-import { muiTheme, textStyleCss } from './muiTheme';
+import { muiTheme } from './muiTheme';
+import { textStyleCss } from './textStyleCss';
 import styles from './AppDrawer.module.css';
 
 /** The toolkit's drawer width. */

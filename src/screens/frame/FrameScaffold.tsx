@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { ScreenDefinition } from '@/definition/model';
@@ -6,7 +5,7 @@ import { effectiveNavigationMode } from '@/definition/operations';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
-import { muiTheme } from './muiTheme';
+import { FrameThemeContext } from './frameTheme';
 import { openAppDrawer, preloadAppDrawer } from './openAppDrawer';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
@@ -77,7 +76,7 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
   useEdgeSwipe(root, hasDrawer, () => drawerControl?.open());
 
   return (
-    <ThemeProvider theme={muiTheme(theme)}>
+    <FrameThemeContext.Provider value={theme}>
       <DrawerControlContext.Provider value={drawerControl}>
         <div
           ref={root}
@@ -111,6 +110,6 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
           )}
         </div>
       </DrawerControlContext.Provider>
-    </ThemeProvider>
+    </FrameThemeContext.Provider>
   );
 }

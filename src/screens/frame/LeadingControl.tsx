@@ -1,12 +1,10 @@
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef } from 'react';
 import type { NavigationMode } from '@/definition/model';
 import { useNavigator, useRouteInfo } from '@/app/appContext';
 import { leadingControl } from './appBarRules';
+import { BarIconButton } from './BarIconButton';
 import { useDrawerControl } from './drawerControl';
 import { Glyph, MATERIAL } from './Glyph';
-
-const BUTTON_SX = { p: 1, width: 48, height: 48, color: 'inherit' } as const;
 
 export interface LeadingControlProps {
   readonly navigationMode: NavigationMode;
@@ -29,30 +27,23 @@ function MenuButton() {
     return () => drawer.setMenuButton(null);
   }, [drawer]);
   return (
-    <IconButton
+    <BarIconButton
       ref={button}
-      aria-label="Open navigation menu"
-      aria-haspopup="dialog"
-      title="Open navigation menu"
-      sx={BUTTON_SX}
+      label="Open navigation menu"
+      hasPopup="dialog"
       onClick={() => drawer.open()}
     >
       <Glyph codePoint={MATERIAL.menu} fontFamily="MaterialIcons" size={24} />
-    </IconButton>
+    </BarIconButton>
   );
 }
 
 function BackButton() {
   const navigator = useNavigator();
   return (
-    <IconButton
-      aria-label="Back"
-      title="Back"
-      sx={BUTTON_SX}
-      // Through the route's guards, exactly like the system back (a web page walks its history).
-      onClick={() => void navigator.maybePop()}
-    >
+    // Through the route's guards, exactly like the system back (a web page walks its history).
+    <BarIconButton label="Back" onClick={() => void navigator.maybePop()}>
       <Glyph codePoint={MATERIAL.arrowBack} fontFamily="MaterialIcons" size={24} />
-    </IconButton>
+    </BarIconButton>
   );
 }

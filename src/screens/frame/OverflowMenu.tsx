@@ -1,10 +1,13 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import { cssColor } from '@/definition/theme';
+import { ThemeProvider } from '@mui/material/styles';
+import { cssColor, type AppTheme } from '@/definition/theme';
 import type { MenuAction } from '@/definition/model';
+import { muiTheme } from './muiTheme';
 
 export interface OverflowMenuProps {
+  /** The resolved theme of the screen whose app bar holds the menu button. */
+  readonly theme: AppTheme;
   readonly anchor: HTMLElement;
   readonly actions: readonly MenuAction[];
   readonly onClose: () => void;
@@ -12,29 +15,30 @@ export interface OverflowMenuProps {
 }
 
 /** The overflow menu of an app bar, shown as a pop-up route over its button (offset 0, 50). */
-export function OverflowMenu({ anchor, actions, onClose, onChoose }: OverflowMenuProps) {
-  const theme = useTheme();
+export function OverflowMenu({ theme, anchor, actions, onClose, onChoose }: OverflowMenuProps) {
   return (
-    <Menu
-      open
-      anchorEl={anchor}
-      onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      slotProps={{
-        paper: { sx: { mt: '50px', bgcolor: cssColor(theme.app.colorScheme.background) } },
-      }}
-    >
-      {actions.map((action, index) => (
-        <MenuItem
-          key={`${index}:${action.label}`}
-          disabled={!action.enabled}
-          sx={{ minHeight: action.height }}
-          onClick={() => onChoose(action)}
-        >
-          {action.label}
-        </MenuItem>
-      ))}
-    </Menu>
+    <ThemeProvider theme={muiTheme(theme)}>
+      <Menu
+        open
+        anchorEl={anchor}
+        onClose={onClose}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{
+          paper: { sx: { mt: '50px', bgcolor: cssColor(theme.colorScheme.background) } },
+        }}
+      >
+        {actions.map((action, index) => (
+          <MenuItem
+            key={`${index}:${action.label}`}
+            disabled={!action.enabled}
+            sx={{ minHeight: action.height }}
+            onClick={() => onChoose(action)}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </ThemeProvider>
   );
 }

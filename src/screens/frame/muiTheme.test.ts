@@ -1,6 +1,6 @@
 import { generatedDefinition } from '@/definition/generated';
 import type { AppTheme } from '@/definition/theme';
-import { muiTheme, textStyleCss } from './muiTheme';
+import { muiTheme } from './muiTheme';
 
 describe('muiTheme', () => {
   const theme = generatedDefinition().theme;
@@ -24,20 +24,5 @@ describe('muiTheme', () => {
       color: 'rgb(0, 0, 0)',
     });
     expect(mui.typography.overline).toMatchObject({ fontSize: '10px' });
-  });
-});
-
-describe('textStyleCss', () => {
-  it('leaves out what the style does not set', () => {
-    expect(textStyleCss(undefined)).toEqual({});
-    expect(textStyleCss({ fontSize: 20 })).toEqual({ fontSize: '20px' });
-    expect(
-      textStyleCss({ fontFamily: 'Lato', fontWeight: 700, fontStyle: 'normal', color: 0xffffffff }),
-    ).toEqual({
-      fontFamily: '"Lato", sans-serif',
-      fontWeight: 700,
-      fontStyle: 'normal',
-      color: 'rgb(255, 255, 255)',
-    });
   });
 });

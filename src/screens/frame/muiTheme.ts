@@ -3,14 +3,8 @@
 
 import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
-import {
-  cssColor,
-  type AppTheme,
-  type TextRole,
-  type TextStyle,
-  type TextTheme,
-} from '@/definition/theme';
+import { cssColor, type AppTheme, type TextRole, type TextTheme } from '@/definition/theme';
+import { fontStack, textStyleCss } from './textStyleCss';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -50,23 +44,6 @@ export const VARIANT_OF_ROLE: Readonly<Partial<Record<TextRole, Variant>>> = {
   labelLarge: 'button',
   labelSmall: 'overline',
 };
-
-/** A CSS font stack for a family name of the definition. */
-export function fontStack(family: string): string {
-  return `"${family}", sans-serif`;
-}
-
-/** The CSS declarations of one text style; absent fields are left out so the context decides. */
-export function textStyleCss(style: TextStyle | undefined): CSSProperties {
-  if (!style) return {};
-  const css: CSSProperties = {};
-  if (style.fontFamily !== undefined) css.fontFamily = fontStack(style.fontFamily);
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.color !== undefined) css.color = cssColor(style.color);
-  return css;
-}
 
 function typographyVariants(textTheme: TextTheme): TypographyVariantsOptions {
   const variants: Partial<Record<Variant, Record<string, string | number>>> = {};
