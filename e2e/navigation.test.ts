@@ -68,6 +68,20 @@ test("the browser's back closes the open drawer and keeps the screen", async ({ 
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 });
 
+test('a drawer row closes the drawer and opens its page; back then walks out in two steps', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // The drawer's pop and the page's push happen in one turn; the history must end up one deep.
+  await page.getByRole('button', { name: 'Game Slot' }).click();
+  await expect.poll(() => routes(page)).toEqual([HOME, '/custompage_1674616562_5b10a4709c']);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await page.goBack();
+  await expect(page).toHaveURL(/no-such-page\.html$/);
+});
+
 test('an opened screen takes focus on its title; back returns it to the one below', async ({
   page,
 }) => {
