@@ -37,8 +37,12 @@ export function DashboardGrid({ items: resolved, columns, scrollRoot }: Dashboar
   const remove = useCallback((style: NativeAdCardStyle) => {
     setItems((current) => withoutItem(current, style));
   }, []);
-  const watcher = useMemo(() => createVisibilityWatcher(scrollRoot), [scrollRoot]);
-  useEffect(() => () => watcher.disconnect(), [watcher]);
+  // None until the scroll view is there: the first tiles are built without waiting for it.
+  const watcher = useMemo(
+    () => (scrollRoot ? createVisibilityWatcher(scrollRoot) : undefined),
+    [scrollRoot],
+  );
+  useEffect(() => () => watcher?.disconnect(), [watcher]);
   const keys = tileKeys(items);
   const safeColumns = Math.max(1, Math.floor(columns));
 
@@ -59,7 +63,7 @@ export function DashboardGrid({ items: resolved, columns, scrollRoot }: Dashboar
             item={item}
             index={index}
             columns={safeColumns}
-            watcher={scrollRoot ? watcher : undefined}
+            watcher={watcher}
           />
         ))}
       </div>
