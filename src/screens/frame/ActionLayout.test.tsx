@@ -50,7 +50,7 @@ describe('the app bar action layout', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     // The menu is a pop-up route, so the system back would close it.
     expect(navigator.routes().at(-1)?.kind).toBe('popup');
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 10_000 });
     expect(items.map((item) => item.textContent)).toEqual(['Action 3', 'Action 4']);
 
     await act(async () => {

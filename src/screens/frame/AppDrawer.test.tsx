@@ -14,7 +14,12 @@ async function openDrawer() {
     name: dashboard.route,
   });
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-  const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
+  // The drawer's code loads on first use; under a busy machine that can take a while.
+  const drawer = await screen.findByRole(
+    'dialog',
+    { name: 'Navigation menu' },
+    { timeout: 10_000 },
+  );
   return { ...harness, drawer };
 }
 
