@@ -1,7 +1,9 @@
 // Answers search queries over the screens' search keywords with fuse.js. Stateless: every query
-// reads the definition it is given, so one index serves a host for its whole life.
+// reads the definition it is given, so one index serves a host for its whole life. Every screen
+// creates an index, but few ever search: the engine loads with the first query.
 
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type Fuse from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityEntry, AppDefinition, ScreenDefinition } from '@/definition/model';
 import { screenEquals, screenHash } from '@/definition/operations';
 
@@ -62,16 +64,16 @@ export function enginePattern(query: string): string {
 }
 
 /** Indexes of the matched keys, best score first, ties in key order. */
-function matchKeys(pattern: string, keys: readonly string[]): number[] {
+function matchKeys(Engine: typeof Fuse, pattern: string, keys: readonly string[]): number[] {
   // Fuse answers a blank query with every key unfiltered; a query of spaces is matched like any other.
   if (pattern.trim() === '') {
     return keys
-      .map((key, index) => ({ index, ...Fuse.match(pattern, key, ENGINE_OPTIONS) }))
+      .map((key, index) => ({ index, ...Engine.match(pattern, key, ENGINE_OPTIONS) }))
       .filter((match) => match.isMatch)
       .sort((a, b) => a.score - b.score || a.index - b.index)
       .map((match) => match.index);
   }
-  return new Fuse(keys, ENGINE_OPTIONS).search(pattern).map((match) => match.refIndex);
+  return new Engine(keys, ENGINE_OPTIONS).search(pattern).map((match) => match.refIndex);
 }
 
 /** The screens of the matched groups, in match order, each listed once at its first place. */
@@ -99,7 +101,9 @@ export class SearchIndex {
     if (query === '') return [];
     const groups = groupScreensByKeywords(definition.activities);
     if (groups.length === 0) return [];
+    const { default: Engine } = await import('fuse.js');
     const matched = matchKeys(
+      Engine,
       enginePattern(query),
       groups.map((group) => group.key),
     );
