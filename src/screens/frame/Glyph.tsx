@@ -12,6 +12,8 @@ export const MATERIAL = {
 // numbers them its own way. Code points not listed are taken to be the bundled font's already.
 const BUILDER_MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xe33d, 0xe88f], // info_outline
+  [57491, 0xe5e0], // arrow_back_ios
+  [58727, 0xe8b6], // search
 ]);
 
 export interface GlyphProps {

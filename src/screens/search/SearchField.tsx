@@ -2,9 +2,13 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { cssColor, withOpacity } from '@/definition/theme';
+import { Glyph } from '@/screens/frame/Glyph';
+import { textStyleCss } from '@/screens/frame/textStyleCss';
 import { useSearchBarState, useSearchBarStateHolder, useSearchTheme } from './searchContext';
-import { SearchGlyph } from './SearchGlyph';
-import { searchTextStyle } from './searchTextStyle';
+
+// Material icons as the definition numbers them: the back arrow and the magnifier.
+const BACK_GLYPH = 57491;
+const SEARCH_GLYPH = 58727;
 
 export interface SearchFieldProps {
   readonly onQuery: (text: string) => void;
@@ -54,14 +58,15 @@ export function SearchField({ onQuery }: SearchFieldProps) {
         <IconButton
           aria-label="Close search"
           tabIndex={tabIndex}
-          sx={{ padding: '8px' }}
+          // The back arrow points the other way in right-to-left text.
+          sx={{ padding: '8px', '&:dir(rtl)': { transform: 'scaleX(-1)' } }}
           onClick={() => {
             setText('');
             onQuery('');
             holder.close();
           }}
         >
-          <SearchGlyph glyph="back" color={primary} matchTextDirection />
+          <Glyph codePoint={BACK_GLYPH} fontFamily="MaterialIcons" size={24} color={primary} />
         </IconButton>
       }
       endAdornment={
@@ -74,14 +79,15 @@ export function SearchField({ onQuery }: SearchFieldProps) {
             holder.close();
           }}
         >
-          <SearchGlyph glyph="search" color={primary} />
+          <Glyph codePoint={SEARCH_GLYPH} fontFamily="MaterialIcons" size={24} color={primary} />
         </IconButton>
       }
       sx={{
         height: '100%',
         borderRadius: '4px',
         backgroundColor: cssColor(scheme.background),
-        ...searchTextStyle(theme.textTheme.titleMedium, scheme.onBackground),
+        color: cssColor(scheme.onBackground),
+        ...textStyleCss(theme.textTheme.titleMedium),
         '& input': { padding: '0 4px' },
         '& input::placeholder': {
           color: cssColor(withOpacity(scheme.onBackground, 0.7)),

@@ -1,9 +1,10 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useAppServices, useNavigator } from '@/app/appContext';
+import { cssColor } from '@/definition/theme';
+import { textStyleCss } from '@/screens/frame/textStyleCss';
 import type { SearchResult } from './SearchIndex';
 import { useSearchTheme } from './searchContext';
-import { searchTextStyle } from './searchTextStyle';
 
 const TITLE_LIMIT = 70;
 
@@ -36,7 +37,10 @@ export function SearchResultRow({ result, height }: SearchResultRowProps) {
         primary={shownTitle(result.screen.title)}
         slotProps={{
           primary: {
-            style: searchTextStyle(theme.textTheme.titleMedium, theme.colorScheme.onBackground),
+            style: {
+              color: cssColor(theme.colorScheme.onBackground),
+              ...textStyleCss(theme.textTheme.titleMedium),
+            },
           },
         }}
       />

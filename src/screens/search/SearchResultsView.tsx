@@ -3,11 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import { useState, type MouseEvent, type ReactNode } from 'react';
+import { cssColor } from '@/definition/theme';
+import { textStyleCss } from '@/screens/frame/textStyleCss';
 import type { SearchResult } from './SearchIndex';
 import type { SearchState } from './SearchStateHolder';
 import { useSearchState, useSearchTheme } from './searchContext';
 import { SearchResultRow } from './SearchResultRow';
-import { searchTextStyle } from './searchTextStyle';
 
 export interface SearchResultsViewProps {
   /** "frame": the plain frames' content area; "dashboard": the dashboard body, under its header. */
@@ -56,7 +57,10 @@ export function SearchResultsView({ form, headerSpace = 0 }: SearchResultsViewPr
   const message = (text: string): ReactNode => (
     <Box
       sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      style={searchTextStyle(theme.textTheme.titleSmall, theme.colorScheme.onBackground)}
+      style={{
+        color: cssColor(theme.colorScheme.onBackground),
+        ...textStyleCss(theme.textTheme.titleSmall),
+      }}
     >
       {text}
     </Box>

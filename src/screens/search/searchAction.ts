@@ -13,8 +13,8 @@ export function hasSearchKeywords(definition: AppDefinition): boolean {
 export function searchAction(holder: SearchBarStateHolder): MenuAction {
   return Object.freeze({
     label: 'Open search',
-    // The bundled Material Icons font's magnifier.
-    iconCodePoint: 0xe8b6,
+    // The magnifier, numbered as the definition numbers Material icons.
+    iconCodePoint: 58727,
     enabled: true,
     height: 48,
     run: () => holder.open(),
