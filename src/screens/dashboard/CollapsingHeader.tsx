@@ -1,8 +1,9 @@
+import type { Ref } from 'react';
 import type { DashboardDefinition } from '@/definition/model';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import { APP_BAR_ELEVATION, isFlatAppBar } from '@/screens/frame/appBarRules';
 import { AppBarRow } from '@/screens/frame/AppBarRow';
-import { SearchBarSpot } from '@/screens/frame/SearchBarSpot';
+import { LazySearchBar } from '@/screens/search/LazySearchBar';
 
 /** The toolbar's height; also how far the grid scrolls while the toolbar fades out. */
 export const HEADER_HEIGHT = 56;
@@ -27,17 +28,20 @@ export interface CollapsingHeaderProps {
   readonly theme: AppTheme;
   /** How far the grid is scrolled (only the first 56 pixels matter). */
   readonly scrollOffset: number;
+  readonly ref?: Ref<HTMLElement>;
 }
 
 /**
  * The dashboard's app bar. It is the first thing in the grid's scroll view, so it scrolls away with
- * the grid and comes back only when the grid is back at its top (neither pinned nor floating).
+ * the grid and comes back only when the grid is back at its top (neither pinned nor floating). The
+ * search bar of the scope above lies over it.
  */
-export function CollapsingHeader({ dashboard, theme, scrollOffset }: CollapsingHeaderProps) {
+export function CollapsingHeader({ dashboard, theme, scrollOffset, ref }: CollapsingHeaderProps) {
   const elevation = headerElevation(scrollOffset, theme);
   const opacity = toolbarOpacity(scrollOffset);
   return (
     <header
+      ref={ref}
       data-collapsing-header=""
       data-elevation={elevation}
       style={{
@@ -52,7 +56,7 @@ export function CollapsingHeader({ dashboard, theme, scrollOffset }: CollapsingH
       }}
     >
       <AppBarRow screen={dashboard} theme={theme} style={opacity < 1 ? { opacity } : undefined} />
-      <SearchBarSpot />
+      <LazySearchBar height={HEADER_HEIGHT} />
     </header>
   );
 }

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent
 import type { DashboardDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
+import { LazySearchResults } from '@/screens/search/LazySearchResults';
+import { useSearchState } from '@/screens/search/searchContext';
+import { searchFadeLayer } from '@/screens/search/searchFadeLayer';
 import { CollapsingHeader, HEADER_HEIGHT } from './CollapsingHeader';
 import { DashboardContent } from './DashboardContent';
 import { DashboardGrid } from './DashboardGrid';
@@ -31,7 +34,16 @@ export interface DashboardBodyProps {
   readonly theme: AppTheme;
 }
 
-/** The collapsing header over the grid of buttons and native-ad cards, in one scroll view. */
+/** The space the header still takes at the top of the body, scrolled by `offset`. */
+function visibleHeader(offset: number): string {
+  return `max(0px, calc(${HEADER_HEIGHT}px + env(safe-area-inset-top) - ${offset}px))`;
+}
+
+/**
+ * The collapsing header over the grid of buttons and native-ad cards, in one scroll view. While a
+ * search has results or failed, the results cross-fade in over the body below the header; the
+ * header stays, and the grid keeps its place underneath.
+ */
 export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
   const definition = useAppDefinition();
   const services = useAppServices();
@@ -39,7 +51,9 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
   const { route, isCurrent } = useRouteInfo();
   const resolved = resolvedItems(definition, dashboard);
   const storage = pageStorage(route);
+  const showResults = useSearchState().kind !== 'idle';
   const scroller = useRef<HTMLDivElement | null>(null);
+  const header = useRef<HTMLElement>(null);
   const [scrollRoot, setScrollRoot] = useState<HTMLDivElement | null>(null);
   const attachScroller = useCallback((element: HTMLDivElement | null) => {
     scroller.current = element;
@@ -81,7 +95,9 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
     if (!isCurrent) return;
     const offset = event.currentTarget.scrollTop;
     storage.set(SCROLL_KEY, offset);
-    setHeaderOffset(Math.min(Math.max(0, offset), HEADER_HEIGHT));
+    // Up to the header's full height (status-bar inset included): the results start below it.
+    const limit = Math.max(HEADER_HEIGHT, header.current?.offsetHeight ?? 0);
+    setHeaderOffset(Math.min(Math.max(0, offset), limit));
   };
 
   return (
@@ -94,13 +110,19 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
           position: 'absolute',
           inset: 0,
           overflowX: 'hidden',
-          overflowY: 'auto',
+          // Held still under the results: the header stays where it is, the grid keeps its offset.
+          overflowY: showResults ? 'hidden' : 'auto',
           overscrollBehaviorY: 'contain',
           // Only vertical panning: a sideways move is the drawer's edge swipe, never a history swipe.
           touchAction: 'pan-y pinch-zoom',
         }}
       >
-        <CollapsingHeader dashboard={dashboard} theme={theme} scrollOffset={headerOffset} />
+        <CollapsingHeader
+          ref={header}
+          dashboard={dashboard}
+          theme={theme}
+          scrollOffset={headerOffset}
+        />
         <DashboardContent>
           <DashboardGrid
             key={listKey(resolved.items)}
@@ -109,6 +131,13 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
             scrollRoot={scrollRoot}
           />
         </DashboardContent>
+      </div>
+      <div
+        data-layer="results"
+        inert={!showResults}
+        style={{ position: 'absolute', inset: 0, ...searchFadeLayer(showResults) }}
+      >
+        <LazySearchResults form="dashboard" headerSpace={visibleHeader(headerOffset)} />
       </div>
     </div>
   );

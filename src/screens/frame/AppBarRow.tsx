@@ -2,6 +2,7 @@ import { useRef, type CSSProperties } from 'react';
 import type { ScreenDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
 import { useFocusTitleOnRouteEnter } from '@/app/useFocusTitleOnRouteEnter';
+import { useSearchAction } from '@/screens/search/useSearchAction';
 import { ActionLayout } from './ActionLayout';
 import { appBarActions } from './appBarRules';
 import { LeadingControl } from './LeadingControl';
@@ -14,9 +15,13 @@ export interface AppBarRowProps {
   readonly style?: CSSProperties;
 }
 
-/** The 56-high row of an app bar: leading control, the screen's title, the actions. */
+/**
+ * The 56-high row of an app bar: leading control, the screen's title, the actions. It lies in a
+ * search bar scope: its search action opens that bar.
+ */
 export function AppBarRow({ screen, theme, style }: AppBarRowProps) {
   const title = useRef<HTMLHeadingElement>(null);
+  const searchAction = useSearchAction();
   useFocusTitleOnRouteEnter(title);
   return (
     <div className={styles.row} style={style}>
@@ -32,7 +37,7 @@ export function AppBarRow({ screen, theme, style }: AppBarRowProps) {
         {screen.title}
       </h1>
       <span className={styles.actions}>
-        <ActionLayout actions={appBarActions(screen)} />
+        <ActionLayout actions={appBarActions(screen, searchAction)} />
       </span>
     </div>
   );

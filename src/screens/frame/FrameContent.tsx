@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { LazySearchResults } from '@/screens/search/LazySearchResults';
+import { SearchCrossFade } from '@/screens/search/SearchCrossFade';
 
 export interface FrameContentProps {
   readonly children: ReactNode;
@@ -12,9 +14,13 @@ const AREA_STYLE = {
 } as const;
 
 /**
- * The content area of a plain frame, below its app bar. The search results cross-fade with the body
- * here; with no search under way it shows the body alone.
+ * The content area of a plain frame, below its app bar: the body, and the search results that
+ * cross-fade in over it while a search is under way. The body stays mounted underneath.
  */
 export function FrameContent({ children }: FrameContentProps) {
-  return <div style={AREA_STYLE}>{children}</div>;
+  return (
+    <div style={AREA_STYLE}>
+      <SearchCrossFade results={<LazySearchResults form="frame" />}>{children}</SearchCrossFade>
+    </div>
+  );
 }

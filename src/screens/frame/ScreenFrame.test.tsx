@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { generatedDefinition } from '@/definition/generated';
 import type { CustomPageDefinition, NavigationMode, ScreenDefinition } from '@/definition/model';
+import { fixtureDefinition } from '@/screens/search/searchFixture';
 import { ScreenFrame } from './ScreenFrame';
 import { renderScreen } from './testing/renderScreen';
 
@@ -53,6 +54,26 @@ describe('ScreenFrame', () => {
     if (!about) throw new Error('fixture');
     renderScreen(frame(about), { below: ['/below'] });
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+  });
+
+  it('offers no search action when no screen has search keywords, and builds no search bar', () => {
+    renderScreen(frame(page));
+    expect(screen.queryByRole('button', { name: 'Open search' })).toBeNull();
+    expect(document.querySelector('[role="search"]')).toBeNull();
+  });
+
+  it('with keywords, offers the search action before About; it opens the bar with focus', async () => {
+    const withKeywords = fixtureDefinition([{ title: 'Found', keywords: ['found'] }]);
+    const { container } = renderScreen(frame(page), { definition: withKeywords });
+    const actions = [...container.querySelectorAll('header button')].map((button) =>
+      button.getAttribute('aria-label'),
+    );
+    expect(actions).toEqual(['Open search', 'About']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
+    // The bar loads on first open, after the open request: the field still gets the focus.
+    const field = await screen.findByRole('textbox', { name: 'Search' }, { timeout: 5000 });
+    await waitFor(() => expect(field).toHaveFocus());
   });
 
   it('places the banner strip only when the screen asks for a banner', () => {

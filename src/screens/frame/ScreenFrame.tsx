@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ScreenDefinition } from '@/definition/model';
+import { SearchScope } from '@/screens/search/SearchScope';
 import { FrameContent } from './FrameContent';
 import { FrameScaffold, useResolvedTheme } from './FrameScaffold';
 import { PlainAppBar } from './PlainAppBar';
@@ -9,13 +10,18 @@ export interface ScreenFrameProps {
   readonly children: ReactNode;
 }
 
-/** The frame of the custom pages, the About screen and the terms page: a plain app bar over the body. */
+/**
+ * The frame of the custom pages, the About screen and the terms page: a plain app bar over the
+ * body, and the screen's search, whose results cross-fade in over the body.
+ */
 export function ScreenFrame({ screen, children }: ScreenFrameProps) {
   const theme = useResolvedTheme(screen);
   return (
     <FrameScaffold screen={screen} theme={theme}>
-      <PlainAppBar screen={screen} theme={theme} />
-      <FrameContent>{children}</FrameContent>
+      <SearchScope theme={theme}>
+        <PlainAppBar screen={screen} theme={theme} />
+        <FrameContent>{children}</FrameContent>
+      </SearchScope>
     </FrameScaffold>
   );
 }

@@ -53,6 +53,16 @@ describe('appBarActions', () => {
     expect(appBarActions(about)).toEqual([]);
     expect(appBarActions({ ...about, actions: [own] })).toEqual([own]);
   });
+
+  it('puts the search action after the screen actions and before About', () => {
+    const page = screens.find((screen) => screen.kind === 'customPage');
+    const about = screens.find((screen) => screen.route === '/about');
+    if (!page || !about) throw new Error('fixture');
+    const own = action('Share');
+    const search = action('Open search');
+    expect(appBarActions({ ...page, actions: [own] }, search)).toEqual([own, search, AboutAction]);
+    expect(appBarActions(about, search)).toEqual([search]);
+  });
 });
 
 describe('isFlatAppBar', () => {

@@ -20,10 +20,17 @@ export function leadingControl(mode: NavigationMode, canPop: boolean): LeadingCo
   }
 }
 
-/** The screen's own actions followed by the About action, except on the About route itself. */
-export function appBarActions(screen: ScreenDefinition): readonly MenuAction[] {
-  if (screen.route === ABOUT_ROUTE) return screen.actions;
-  return [...screen.actions, AboutAction];
+/**
+ * The screen's own actions, then the search action when the bar offers one, then the About action
+ * except on the About route itself.
+ */
+export function appBarActions(
+  screen: ScreenDefinition,
+  searchAction?: MenuAction,
+): readonly MenuAction[] {
+  const actions = searchAction ? [...screen.actions, searchAction] : screen.actions;
+  if (screen.route === ABOUT_ROUTE) return actions;
+  return [...actions, AboutAction];
 }
 
 /** A primary colour that is not fully opaque gives a flat bar: a shadow under a see-through bar looks wrong. */
