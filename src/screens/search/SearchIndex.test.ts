@@ -5,8 +5,8 @@ import {
   enginePattern,
   groupScreensByKeywords,
   MAX_PATTERN_LENGTH,
-  SearchIndex,
-} from './SearchIndex';
+} from './searchEngine';
+import { SearchIndex } from './SearchIndex';
 import { fixtureDefinition, fixtureScreen } from './searchFixture';
 
 const LONG_KEY = 'download guide for installing and updating apps';
