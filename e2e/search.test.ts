@@ -208,4 +208,12 @@ test('on the dashboard the system back closes the open bar first, then goes to t
   expect(await routes(page)).toEqual([DASHBOARD]);
 
   expect(await page.evaluate(() => window.corvelaTest?.maybePop())).toBe(false);
+
+  // The bar's own back button, in the header over the results, does the same.
+  await openSearch(page);
+  await page.keyboard.type('slot');
+  await expect(top(page).locator('[data-dashboard-grid]')).toBeHidden();
+  await top(page).getByRole('button', { name: 'Close search' }).click();
+  await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
+  await expect(top(page).locator('[data-dashboard-grid]')).toBeVisible();
 });

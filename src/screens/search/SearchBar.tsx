@@ -87,7 +87,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
           height: '100%',
           width: revealed ? '100%' : '0%',
           overflow: 'clip',
-          pointerEvents: 'auto',
+          // A closing bar takes no taps while it slides away: they reach the app bar under it.
+          pointerEvents: open ? 'auto' : 'none',
           transition: `width ${REVEAL_MS}ms ${revealed ? REVEAL_CURVE : HIDE_CURVE}`,
         }}
       >
