@@ -6,6 +6,8 @@ import type {} from '../src/testing/corvelaTestApi';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
+import { routes } from './support/testApi';
+import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
 // The About screen's layout and buttons, and the terms page: a remote page in a cross-origin frame,
 // served here from a second origin on 127.0.0.1 (and from one that fails).
@@ -22,22 +24,8 @@ test.use({
 const DASHBOARD = '/dashboard_1674611694_6e3552d544';
 const termsRoot = fileURLToPath(new URL('./pages/terms', import.meta.url));
 
-interface TestWindow {
-  opened?: string[][];
-}
-
-const routes = (page: Page) => page.evaluate(() => window.corvelaTest?.routes() ?? []);
-
 async function openAbout(page: Page, query = ''): Promise<void> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const opened: string[][] = [];
-    (window as TestWindow).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args.map(String));
-      return null;
-    };
-  });
+  await recordWindowOpen(page);
   await page.goto(`/testing.html${query}`);
   await page.getByRole('button', { name: 'About' }).first().click();
   await expect(page.getByText('VERSION 2.44.7 / 1.0.0')).toBeVisible();
@@ -101,7 +89,7 @@ test.describe('the About screen', () => {
     await openAbout(page);
     await topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as TestWindow).opened ?? []))
+      .poll(() => openedWindows(page))
       .toEqual([['https://example.com/', '_blank', 'noopener']]);
     expect(await routes(page)).toEqual([DASHBOARD, '/about']);
   });

@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
+import { routes } from './support/testApi';
+import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
 // The link cases of a custom page, driven through the real app: the first page's document is
 // replaced by a test document (e2e/pages/) at its own address, so its links and relative files
@@ -16,11 +18,6 @@ const ERROR_PAGE = '/assets/quillet_sys_tavrino_error_page.html';
 
 const testDocument = (name: string) => fileURLToPath(new URL(`./pages/${name}`, import.meta.url));
 
-/** The record of window.open: the browser URL launcher's one outlet. */
-interface TestWindow {
-  opened?: string[][];
-}
-
 interface Opened {
   readonly page: Page;
   /** Requests that tried to leave 127.0.0.1 for the web at large. */
@@ -28,15 +25,7 @@ interface Opened {
 }
 
 async function openLinkPage(page: Page): Promise<Opened> {
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const opened: string[][] = [];
-    (window as TestWindow).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args.map(String));
-      return null;
-    };
-  });
+  await recordWindowOpen(page);
   await page.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
     route.fulfill({ path: testDocument('links.html') }),
   );
@@ -69,13 +58,12 @@ async function frameUrl(page: Page): Promise<string> {
     .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
 }
 
-const routes = (page: Page) => page.evaluate(() => window.corvelaTest?.routes() ?? []);
 const navigations = (page: Page) =>
   page.evaluate(
     () =>
       window.corvelaTest?.events().filter((event) => event.name === 'v3-navigation').length ?? 0,
   );
-const opened = (page: Page) => page.evaluate(() => (window as TestWindow).opened ?? []);
+const opened = openedWindows;
 
 test.describe('internal links', () => {
   test('without a sub-path open that page through the navigation service', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { routes } from './support/testApi';
 
 // The navigation drawer, opened as a person would: the menu button, or a swipe from the left edge
 // with a finger or the mouse.
@@ -21,11 +22,6 @@ const ROWS = [
   'About',
 ];
 
-interface TestWindow {
-  corvelaTest?: { routes(): readonly (string | null)[] };
-}
-const routes = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).corvelaTest?.routes() ?? []);
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 
 async function openDashboard(page: Page) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { routes } from './support/testApi';
 
 // The frame's leading control per navigation mode, the About action and the banner strip, on the
 // build's screens: the dashboard ("drawer"), a custom page ("backButton") and About ("null").
@@ -7,11 +8,6 @@ import { test, expect } from './fixtures';
 const DASHBOARD = '/dashboard_1674611694_6e3552d544';
 const PAGE = '/custompage_1674616588_0e0b66bc70';
 
-interface TestWindow {
-  corvelaTest?: { routes(): readonly (string | null)[] };
-}
-const routes = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).corvelaTest?.routes() ?? []);
 /** The top route's layer: covered routes stay mounted underneath, hidden. */
 const top = (page: Page) => page.locator('.corvela-route').last();
 

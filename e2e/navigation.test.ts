@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
+import { routes } from './support/testApi';
 
 // The navigator against the browser's own history: its back button closes the top route through
 // the same guards as the app's back arrow, and on the first route it leaves the app.
 
 const HOME = '/dashboard_1674611694_6e3552d544';
 const FIRST_PAGE = '/custompage_1674616430_0ddd682035';
-
-const routes = (page: Page) => page.evaluate(() => window.corvelaTest?.routes());
 
 async function openApp(page: Page): Promise<void> {
   // A page of our own before the app, so leaving the app has somewhere to go.

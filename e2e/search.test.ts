@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
+import { routes } from './support/testApi';
 
 // The search as a person uses it. With the "keywords" fixture some screens carry keywords, so every
 // app bar offers the search action; with this build's definition no screen has any, and nothing
@@ -11,7 +12,6 @@ const CORVELA_MOD = '/custompage_1674616430_0ddd682035';
 const GAME_SLOT = '/custompage_1674616562_5b10a4709c';
 const TV_LIVE = '/custompage_1674616609_158586b7c1';
 
-const routes = (page: Page) => page.evaluate(() => window.corvelaTest?.routes() ?? []);
 const navigations = (page: Page) =>
   page.evaluate(
     () => window.corvelaTest?.events().filter((event) => event.name === 'v3-navigation') ?? [],
