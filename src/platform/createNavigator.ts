@@ -55,12 +55,12 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
     syncHistory();
   }
 
-  function add(spec: RouteSpec): Route {
+  function add(routeSpec: RouteSpec): Route {
     const route: Route = Object.freeze({
       id: nextId++,
-      name: spec.name,
-      kind: spec.kind,
-      build: spec.build,
+      name: routeSpec.name,
+      kind: routeSpec.kind,
+      build: routeSpec.build,
     });
     const previous = stack.at(-1);
     stack.push(route);
@@ -171,7 +171,7 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
       if (!build) throw new Error(`Could not find a route named ${name}`);
       return add({ name, kind: 'page', build });
     },
-    push: (spec) => add(spec),
+    push: (routeSpec) => add(routeSpec),
     pop(route) {
       if (stack.length === 0) return;
       const target = route ?? stack.at(-1);

@@ -35,7 +35,7 @@ export type BackGuard = () => boolean | Promise<boolean>;
 export interface Navigator {
   /** Pushes a page route built from the route table; throws for a name outside the table. */
   pushNamed(name: string): Route;
-  push(spec: RouteSpec): Route;
+  push(routeSpec: RouteSpec): Route;
   /** Removes the given route (default: the top one) without asking its guards. */
   pop(route?: Route): void;
   /**

@@ -14,20 +14,20 @@ interface FaceSpec {
 
 const registered = new Set<string>();
 
-function register(spec: FaceSpec): void {
-  if (registered.has(spec.family)) return;
-  registered.add(spec.family);
+function register(face: FaceSpec): void {
+  if (registered.has(face.family)) return;
+  registered.add(face.family);
   // jsdom has no FontFace; there is nothing to draw there anyway.
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
-  const face = new FontFace(spec.family, `url(${spec.url}) format("woff2")`, {
-    weight: spec.weight,
+  const fontFace = new FontFace(face.family, `url(${face.url}) format("woff2")`, {
+    weight: face.weight,
     style: 'normal',
     display: 'block',
   });
-  document.fonts.add(face);
-  face.load().catch(() => {
+  document.fonts.add(fontFace);
+  fontFace.load().catch(() => {
     // A face that cannot load leaves its glyphs blank; the controls keep their accessible names.
-    registered.delete(spec.family);
+    registered.delete(face.family);
   });
 }
 
