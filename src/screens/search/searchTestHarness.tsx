@@ -2,7 +2,7 @@
 
 import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
-import { AppServices, type PlatformServices } from '@/app/AppServices';
+import { AppServices } from '@/app/AppServices';
 import {
   AppDefinitionContext,
   AppServicesContext,
@@ -10,9 +10,8 @@ import {
   RouteContext,
 } from '@/app/appContext';
 import type { AppDefinition } from '@/definition/model';
-import { createLogging } from '@/platform/logging';
 import type { BackGuard, Navigator, Route, RouteSpec } from '@/platform/navigator';
-import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import type { SearchResult } from './SearchIndex';
 import { SearchBarScope } from './SearchBarScope';
 import type { SearchBarStateHolder } from './SearchBarStateHolder';
@@ -63,8 +62,8 @@ export class RecordingNavigator implements Navigator {
     return pageRoute(this.pushed.length + 1, name);
   }
 
-  push(spec: RouteSpec): Route {
-    return pageRoute(0, spec.name);
+  push(routeSpec: RouteSpec): Route {
+    return pageRoute(0, routeSpec.name);
   }
 
   pop(): void {}
@@ -101,26 +100,6 @@ export class RecordingNavigator implements Navigator {
   }
 }
 
-function testServices(): AppServices {
-  const platform: PlatformServices = {
-    platform: 'web',
-    logging: createLogging({ log: () => undefined, info: () => undefined }),
-    preferences: { load: () => Promise.resolve(new Map()) },
-    launcher: { canOpen: () => Promise.resolve(false), open: () => Promise.resolve() },
-    orientation: { setPreferredOrientations: () => undefined },
-    assets: { readText: () => Promise.resolve(''), urlOf: (path) => `/${path}` },
-    analytics: createWebAnalyticsBridge(),
-    errorTracker: {
-      start: () => Promise.resolve(),
-      configureScope: () => undefined,
-      captureException: () => undefined,
-      navigationBreadcrumb: () => undefined,
-    },
-    firebase: { initialize: () => Promise.resolve() },
-  };
-  return new AppServices(platform);
-}
-
 export interface SearchHost {
   readonly navigator: RecordingNavigator;
   readonly services: AppServices;
@@ -136,7 +115,7 @@ export function renderInSearchHost(
   options: { readonly definition: AppDefinition; readonly index?: SearchSource },
 ): SearchHost {
   const navigator = new RecordingNavigator();
-  const services = testServices();
+  const services = new AppServices(createFakePlatformServices());
   const holders: { search?: SearchStateHolder; bar?: SearchBarStateHolder } = {};
   function Probe() {
     const search = useSearchStateHolder();

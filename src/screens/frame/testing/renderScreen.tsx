@@ -9,41 +9,17 @@ import {
   NavigatorContext,
   RouteContext,
 } from '@/app/appContext';
-import { AppServices, type PlatformServices } from '@/app/AppServices';
+import { AppServices } from '@/app/AppServices';
 import type { AppDefinition } from '@/definition/model';
 import { generatedDefinition } from '@/definition/generated';
-import { createLogging } from '@/platform/logging';
-import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import { createFakeNavigator, type FakeNavigator } from './fakeNavigator';
 
 export interface ScreenHarness extends RenderResult {
   readonly navigator: FakeNavigator;
   readonly services: AppServices;
   readonly definition: AppDefinition;
-  readonly capturedErrors: unknown[];
-}
-
-export function createTestPlatform(capturedErrors: unknown[] = []): PlatformServices {
-  const silent = { log: () => undefined, info: () => undefined };
-  return {
-    platform: 'web',
-    logging: createLogging(silent),
-    preferences: { load: () => Promise.resolve(new Map()) },
-    launcher: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve() },
-    orientation: { setPreferredOrientations: () => undefined },
-    assets: {
-      readText: () => Promise.reject(new Error('No assets in component tests')),
-      urlOf: (path) => `/${path}`,
-    },
-    analytics: createWebAnalyticsBridge(),
-    errorTracker: {
-      start: () => Promise.resolve(),
-      configureScope: () => undefined,
-      captureException: (error) => capturedErrors.push(error),
-      navigationBreadcrumb: () => undefined,
-    },
-    firebase: { initialize: () => Promise.resolve() },
-  };
+  readonly capturedErrors: readonly unknown[];
 }
 
 function RouteStack({ navigator }: { readonly navigator: FakeNavigator }) {
@@ -88,8 +64,13 @@ export function renderScreen(
   options: RenderScreenOptions = {},
 ): ScreenHarness {
   const definition = options.definition ?? generatedDefinition();
-  const capturedErrors: unknown[] = [];
-  const services = new AppServices(createTestPlatform(capturedErrors));
+  const platform = createFakePlatformServices({
+    assets: {
+      readText: () => Promise.reject(new Error('No assets in component tests')),
+      urlOf: (path) => `/${path}`,
+    },
+  });
+  const services = new AppServices(platform);
   services.postBuildHook.install(definition.postBuildHookSettings);
   const navigator = createFakeNavigator(options.routeTable);
   for (const name of options.below ?? []) navigator.pushNamed(name);
@@ -104,5 +85,13 @@ export function renderScreen(
       </AppServicesContext.Provider>
     </AppDefinitionContext.Provider>,
   );
-  return { ...result, navigator, services, definition, capturedErrors };
+  return {
+    ...result,
+    navigator,
+    services,
+    definition,
+    get capturedErrors() {
+      return platform.trackerCalls.flatMap((call) => (call.kind === 'capture' ? [call.error] : []));
+    },
+  };
 }
