@@ -200,13 +200,18 @@ test('on the dashboard the system back closes the open bar first, then goes to t
     }),
   ).toBeVisible();
 
-  // The first route has no history entry below it in the browser: the system back (Android's
-  // button) goes to the navigator directly.
-  expect(await page.evaluate(() => window.corvelaTest?.maybePop())).toBe(true);
+  // The browser's back: the open bar holds a history entry, so even the first route hears it.
+  const startUrl = page.url();
+  await page.goBack();
   await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
   await expect(top(page).locator('[data-dashboard-grid]')).toBeVisible();
   expect(await routes(page)).toEqual([DASHBOARD]);
+  expect(page.url()).toBe(startUrl);
 
+  // Android's back button goes to the navigator directly.
+  await openSearch(page);
+  expect(await page.evaluate(() => window.corvelaTest?.maybePop())).toBe(true);
+  await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
   expect(await page.evaluate(() => window.corvelaTest?.maybePop())).toBe(false);
 
   // The bar's own back button, in the header over the results, does the same.

@@ -226,3 +226,44 @@ describe('navigator with the browser history', () => {
     expect(history.leftApp()).toBe(1);
   });
 });
+
+describe('a held back', () => {
+  it("lets the browser's back reach the first route's guard, then leaves with the next", async () => {
+    const history = createMemorySessionHistory();
+    const navigator = started(history);
+    const home = navigator.routes()[0];
+    if (!home) throw new Error('no first route');
+    const release = navigator.holdBack(home);
+    navigator.addBackGuard(home, () => {
+      release(); // the guard closes what held the back (an open search bar)
+      return true;
+    });
+    expect(history.entries()).toHaveLength(2);
+    history.userBack();
+    await history.settle();
+    expect(names(navigator)).toEqual(['/home']);
+    expect(history.index()).toBe(0);
+    expect(history.leftApp()).toBe(0);
+    history.userBack();
+    await history.settle();
+    expect(history.leftApp()).toBe(1);
+  });
+
+  it('gives its entry to a route pushed over it and takes it back when that route closes', async () => {
+    const history = createMemorySessionHistory();
+    const navigator = started(history);
+    const home = navigator.routes()[0];
+    if (!home) throw new Error('no first route');
+    const release = navigator.holdBack(home);
+    navigator.pushNamed('/a');
+    await history.settle();
+    expect(history.index()).toBe(1);
+    history.userBack();
+    await history.settle();
+    expect(names(navigator)).toEqual(['/home']);
+    expect(history.index()).toBe(1);
+    release();
+    await history.settle();
+    expect(history.index()).toBe(0);
+  });
+});

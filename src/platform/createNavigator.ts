@@ -38,6 +38,7 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
   let nextId = 1;
   let guardOrder = 0;
   const guards = new Map<number, GuardEntry[]>();
+  const holds = new Map<number, number>();
   const observers: RouteObserver[] = [];
   const listeners = new Set<() => void>();
 
@@ -73,6 +74,7 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
     const route = stack.pop();
     if (!route) return;
     guards.delete(route.id);
+    holds.delete(route.id);
     const current = stack.at(-1);
     for (const observer of [...observers]) observer.didPop?.(route, current);
     changed();
@@ -109,7 +111,9 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
 
   function syncHistory(): void {
     if (!history || awaiting !== undefined || pendingBrowserBacks > 0 || stack.length === 0) return;
-    const target = base + stack.length - 1;
+    const top = stack.at(-1);
+    const held = top !== undefined && (holds.get(top.id) ?? 0) > 0 ? 1 : 0;
+    const target = base + stack.length - 1 + held;
     if (current > target) {
       awaiting = target;
       history.go(target - current);
@@ -124,7 +128,8 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
   async function browserBack(steps: number, position: number): Promise<void> {
     try {
       let left = steps;
-      while (left > 0 && stack.length > 1) {
+      // The first route is asked too: it has an entry of its own only while its back is held.
+      while (left > 0) {
         if ((await closeTop()) !== 'closed') break;
         left -= 1;
       }
@@ -181,6 +186,19 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
       while (stack.includes(target)) removeTop();
     },
     maybePop: () => serially(async () => (await closeTop()) !== 'first'),
+    holdBack(route) {
+      holds.set(route.id, (holds.get(route.id) ?? 0) + 1);
+      syncHistory();
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        const count = (holds.get(route.id) ?? 0) - 1;
+        if (count > 0) holds.set(route.id, count);
+        else holds.delete(route.id);
+        syncHistory();
+      };
+    },
     canPop: () => stack.length > 1,
     routes: () => snapshot,
     addObserver(observer) {

@@ -49,6 +49,11 @@ export interface Navigator {
   /** Observers in the order added; each hears every push and pop. */
   addObserver(observer: RouteObserver): () => void;
   addBackGuard(route: Route, guard: BackGuard, priority?: number): () => void;
+  /**
+   * While held, the route (when on top) has one more history entry, so that the browser's back
+   * reaches its guards even on the first route (an open search bar). Returns the release.
+   */
+  holdBack(route: Route): () => void;
   /** For useSyncExternalStore: listeners hear every change of the stack. */
   subscribe(listener: () => void): () => void;
 }

@@ -60,6 +60,8 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
       ),
     [navigator, route, holder],
   );
+  // While open, the browser's back must reach the guard above, also on the first route.
+  useEffect(() => (open ? navigator.holdBack(route) : undefined), [navigator, route, open]);
 
   return (
     <div

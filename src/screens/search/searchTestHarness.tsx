@@ -95,6 +95,10 @@ export class RecordingNavigator implements Navigator {
     };
   }
 
+  holdBack(): () => void {
+    return () => undefined;
+  }
+
   subscribe(): () => void {
     return () => undefined;
   }
