@@ -5,4 +5,9 @@ export interface AssetReader {
   readText(path: string): Promise<string>;
   /** The address at which the web view loads an asset path. */
   urlOf(path: string): string;
+  /**
+   * The address the app's own views give an asset by (an image's src): relative to the app's base,
+   * so the home screen pre-rendered at build time and the browser's first render read the same.
+   */
+  srcOf(path: string): string;
 }

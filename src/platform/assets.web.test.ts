@@ -21,6 +21,12 @@ describe('the browser asset reader', () => {
     await expect(assets.readText('downloaded_assets/p/b.html')).resolves.toBe('Halo dunia — ✓');
   });
 
+  it("gives views an asset's address without the page's origin", () => {
+    const { assets } = reader({});
+    expect(assets.srcOf('downloaded_assets/p/i.png')).toBe('/downloaded_assets/p/i.png');
+    expect(assets.srcOf('/downloaded_assets/p/i.png')).toBe('/downloaded_assets/p/i.png');
+  });
+
   it.each([
     ['a missing file (even with a text body)', 'x/missing.html', 404, 'Not found'],
     ['a server error', 'x/b.html', 500, ''],

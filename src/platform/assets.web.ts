@@ -7,9 +7,12 @@ export function createWebAssets(
   base: string = new URL(import.meta.env.BASE_URL, globalThis.location.href).href,
   fetchFile: (url: string) => Promise<Response> = (url) => globalThis.fetch(url),
 ): AssetReader {
-  const urlOf = (path: string): string => new URL(path.replace(/^\/+/, ''), base).href;
+  const relative = (path: string): string => path.replace(/^\/+/, '');
+  const urlOf = (path: string): string => new URL(relative(path), base).href;
   return {
     urlOf,
+    // The build's base as written (no origin): the same text in the build step and in the browser.
+    srcOf: (path) => `${import.meta.env.BASE_URL}${relative(path)}`,
     async readText(path) {
       // A bundle holds files only: a folder's address is never a readable asset.
       if (path === '' || path.endsWith('/')) throw new Error(`Asset ${path} is not a file`);

@@ -61,6 +61,7 @@ export function createFakePlatformServices(
     assets: {
       readText: (path) => Promise.reject(new Error(`No asset ${path} in the fake bundle`)),
       urlOf: (path) => `http://127.0.0.1/${path}`,
+      srcOf: (path) => `/${path}`,
     },
     analytics: createWebAnalyticsBridge(),
     errorTracker,

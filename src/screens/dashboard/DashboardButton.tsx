@@ -45,7 +45,7 @@ export const DashboardButton = memo(function DashboardButton({
       >
         <img
           className={styles.image}
-          src={services.platform.assets.urlOf(style.image)}
+          src={services.platform.assets.srcOf(style.image)}
           alt=""
           width={IMAGE_SIZE}
           height={IMAGE_SIZE}

@@ -68,6 +68,7 @@ export function renderScreen(
     assets: {
       readText: () => Promise.reject(new Error('No assets in component tests')),
       urlOf: (path) => `/${path}`,
+      srcOf: (path) => `/${path}`,
     },
   });
   const services = new AppServices(platform);
