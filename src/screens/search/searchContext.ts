@@ -40,14 +40,16 @@ export function useSearchTheme(): AppTheme {
   return required(useContext(SearchThemeContext), 'The search theme', 'SearchScope');
 }
 
+// The holders' state is also their server snapshot: the pre-rendered home screen and the browser's
+// first render both start from a fresh holder.
 export function useSearchState(): SearchState {
   const holder = useSearchStateHolder();
-  return useSyncExternalStore(holder.subscribe, holder.get);
+  return useSyncExternalStore(holder.subscribe, holder.get, holder.get);
 }
 
 export function useSearchBarState(): SearchBarState {
   const holder = useSearchBarStateHolder();
-  return useSyncExternalStore(holder.subscribe, holder.get);
+  return useSyncExternalStore(holder.subscribe, holder.get, holder.get);
 }
 
 /** The search operation of the state holder above, run with the published definition: a bar's query callback. */
