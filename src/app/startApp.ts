@@ -105,6 +105,12 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
       report(error);
       console.error(error, info.componentStack);
     },
+    // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
+    // the build's pre-render, reported like any other.
+    onRecoverableError: (error, info) => {
+      report(error);
+      console.error(error, info.componentStack);
+    },
   };
   const prerendered = root.hasChildNodes();
   const reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
