@@ -1,11 +1,13 @@
-// `npm run test:e2e`: builds the e2e bundle once (dist-e2e/, with the testing entry), then runs the
-// Playwright browser tests against it. E2E_SKIP_BUILD=1 skips the build when dist-e2e/ is fresh.
+// `npm run test:e2e`: builds the e2e bundle once (dist-e2e/, with the testing entry, the home screen
+// pre-rendered into index.html), then runs the Playwright browser tests against it.
+// E2E_SKIP_BUILD=1 skips the build when dist-e2e/ is fresh.
 // Extra arguments go to Playwright (a file, `--grep`, ...). Exits with Playwright's code.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+const prerender = fileURLToPath(new URL('../scripts/prerender.mjs', import.meta.url));
 const playwright = fileURLToPath(
   new URL('../node_modules/@playwright/test/cli.js', import.meta.url),
 );
@@ -34,6 +36,9 @@ function runNode(args) {
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const built = await runNode([vite, 'build', '--mode', 'e2e', '--logLevel', 'warn']);
   if (built !== 0) process.exit(built);
+  // The home screen into index.html, as in the production build (testing.html stays empty).
+  const prerendered = await runNode([prerender, '--mode', 'e2e']);
+  if (prerendered !== 0) process.exit(prerendered);
 }
 process.exit(
   await runNode([playwright, 'test', '--config', 'playwright.config.ts', ...process.argv.slice(2)]),
