@@ -1,9 +1,10 @@
 // `npm run bench`: how fast the dashboard's first button image appears, against a static floor.
-// Builds dist/ (BENCH_SKIP_BUILD=1 uses the one there is), serves it and the hand-written static copy
-// of the dashboard (bench/static/) on 127.0.0.1, and loads each BENCH_RUNS times (7) in Chromium with a
-// 390×844 viewport and 4× CPU throttling, each load in a fresh browser context. It prints the medians
-// of: time from navigation start to the first largest-contentful-paint entry that is an image, the
-// gzip size of the JavaScript that had arrived by then, and the JS heap after load (after a GC).
+// Builds dist/ as `npm run build` does, the home screen pre-rendered (BENCH_SKIP_BUILD=1 uses the
+// one there is), serves it and the hand-written static copy of the dashboard (bench/static/) on
+// 127.0.0.1, and loads each BENCH_RUNS times (7) in Chromium with a 390×844 viewport and 4× CPU
+// throttling, each load in a fresh browser context. It prints the medians of: time from navigation
+// start to the first largest-contentful-paint entry that is an image, the gzip size of the
+// JavaScript that had arrived by then, and the JS heap after load (after a GC).
 // BENCH_URL_PATH measures another address of the app; one under /testing.html uses the e2e build
 // (for example BENCH_URL_PATH='/testing.html?fixture=many'). Only prints: it never fails a test run.
 /* global window -- functions handed to the page run there */
@@ -26,10 +27,15 @@ const fromRoot = (/** @type {string} */ relative) =>
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`BENCH_RUNS must be a positive integer`);
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const args = [fromRoot('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'];
-  if (useE2eBuild) args.push('--mode', 'e2e');
-  const built = spawnSync(process.execPath, args, { cwd: fromRoot(''), stdio: 'inherit' });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  // The app's own build: vite, then the home screen pre-rendered into index.html.
+  const mode = useE2eBuild ? ['--mode', 'e2e'] : [];
+  for (const args of [
+    [fromRoot('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...mode],
+    [fromRoot('scripts/prerender.mjs'), ...mode],
+  ]) {
+    const built = spawnSync(process.execPath, args, { cwd: fromRoot(''), stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
 }
 
 const floorDir = await assembleFloor();
