@@ -8,7 +8,7 @@ import { startStaticServer } from './support/staticServer.mjs';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const root = fileURLToPath(new URL('../dist-e2e', import.meta.url));
   if (!existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`${root} has no index.html: build it with \`npx vite build --mode e2e\`.`);
+    throw new Error(`${root} has no index.html: build it with \`npm run test:e2e\`.`);
   }
   const server = await startStaticServer(root);
   process.env.E2E_BASE_URL = server.url;

@@ -14,11 +14,12 @@ const output = fileURLToPath(new URL('../docs/dashboard.png', import.meta.url));
 
 if (process.env.SCREENSHOT_SKIP_BUILD !== '1') {
   const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
-  const built = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  const prerender = fileURLToPath(new URL('./prerender.mjs', import.meta.url));
+  // As `npm run build` builds it: vite, then the home screen pre-rendered into index.html.
+  for (const args of [[vite, 'build', '--logLevel', 'warn'], [prerender]]) {
+    const built = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
 }
 
 const server = await startStaticServer(dist);
