@@ -22,9 +22,13 @@ const builders: ScreenBuilders<ReactNode> = {
 
 const running: RunningApp[] = [];
 
-function start(services: Partial<FakePlatform> = {}): { app: RunningApp; platform: FakePlatform } {
+function start(
+  services: Partial<FakePlatform> = {},
+  prerendered = '',
+): { app: RunningApp; platform: FakePlatform } {
   const platform = createFakePlatformServices(services);
   const root = document.createElement('div');
+  root.innerHTML = prerendered;
   document.body.append(root);
   let app: RunningApp | undefined;
   act(() => {
@@ -109,6 +113,17 @@ describe('startApp', () => {
     expect(captured(platform)).toEqual([new Error('About failed to draw')]);
     await act(() => app.navigator.maybePop());
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+  });
+
+  it('draws anew over pre-rendered markup that does not match, and reports the mismatch', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { platform } = start({}, '<div><h1>Yesterday</h1></div>');
+    quiet.mockRestore();
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(screen.queryByText('Yesterday')).toBeNull();
+    expect(captured(platform)).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/hydrat/i) }),
+    ]);
   });
 
   it('logs a Firebase start failure in two developer-log lines and runs on without the listener', async () => {

@@ -106,7 +106,8 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
       console.error(error, info.componentStack);
     },
     // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
-    // the build's pre-render, reported like any other.
+    // the build's pre-render. React's default reaches the handlers above only through
+    // reportError, which older web views lack.
     onRecoverableError: (error, info) => {
       report(error);
       console.error(error, info.componentStack);
