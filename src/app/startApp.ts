@@ -106,8 +106,7 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
       console.error(error, info.componentStack);
     },
     // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
-    // the build's pre-render. React's default reaches the handlers above only through
-    // reportError, which older web views lack.
+    // the build's pre-render, reported directly and logged with its component stack.
     onRecoverableError: (error, info) => {
       report(error);
       console.error(error, info.componentStack);
