@@ -41,7 +41,7 @@ export async function prerender(mode) {
  * @param {string} markup
  * @returns {{ head: string[], body: string }}
  */
-export function splitHoisted(markup) {
+function splitHoisted(markup) {
   const leading = /^(?:<link\b[^>]*>)+/.exec(markup)?.[0] ?? '';
   return { head: leading.match(/<link\b[^>]*>/g) ?? [], body: markup.slice(leading.length) };
 }
@@ -52,7 +52,7 @@ export function splitHoisted(markup) {
  * @param {string[]} links
  * @returns {string}
  */
-export function withHead(html, links) {
+function withHead(html, links) {
   const end = html.indexOf('</head>');
   if (end < 0) throw new Error('The built index.html has no </head>');
   const hrefOf = (/** @type {string} */ tag) => /\shref="([^"]*)"/.exec(tag)?.[1];
