@@ -42,22 +42,11 @@ function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
     const page = pageWebViewSettings(platform);
     return { ...page, android: { ...page.android, loadWithOverviewMode: true } };
   });
-  const endRefreshing = (): void => controller.pullToRefresh.endRefreshing();
-  const callbacks: WebViewCallbacks = {
-    onCreated: (webViewController) => controller.setWebViewController(webViewController),
-    onLoadStop: endRefreshing,
-    onLoadError: (address) => {
-      // The error page failing itself is not loaded again, or the frame would never settle.
-      if (!address.endsWith(TERMS_ERROR_PAGE)) {
-        controller.webViewController?.loadFile(TERMS_ERROR_PAGE);
-      }
-      endRefreshing();
-    },
-    onProgressChanged: (next) => {
-      setProgress(next);
-      if (next === 100) endRefreshing();
-    },
-  };
+  const callbacks: WebViewCallbacks = controller.loadCallbacks(
+    TERMS_ERROR_PAGE,
+    (address) => address.endsWith(TERMS_ERROR_PAGE),
+    setProgress,
+  );
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <WebView

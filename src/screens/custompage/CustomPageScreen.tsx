@@ -29,20 +29,8 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
     [navigator, route, controller],
   );
 
-  const endRefreshing = (): void => controller.pullToRefresh.endRefreshing();
   const callbacks: WebViewCallbacks = {
-    onCreated: (webViewController) => controller.setWebViewController(webViewController),
-    onLoadStop: endRefreshing,
-    onLoadError: (address) => {
-      // An error page that fails itself is not loaded again, or the frame would never settle.
-      if (!address.includes(ERROR_PAGE_MARKER)) {
-        controller.webViewController?.loadFile(ERROR_PAGE_ASSET);
-      }
-      endRefreshing();
-    },
-    onProgressChanged: (progress) => {
-      if (progress === 100) endRefreshing();
-    },
+    ...controller.loadCallbacks(ERROR_PAGE_ASSET, (address) => address.includes(ERROR_PAGE_MARKER)),
     decideLink: (request) =>
       applyLinkRules(request.url, {
         isAppFile: (address) => sameOrigin(address, assets.urlOf('')),

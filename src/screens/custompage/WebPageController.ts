@@ -2,7 +2,7 @@
 // pull-to-refresh controller, plus the back rule that walks the web history before the route closes.
 
 import { PullToRefreshController } from '@/platform/webView';
-import type { WebViewController } from '@/platform/webView';
+import type { WebViewCallbacks, WebViewController } from '@/platform/webView';
 
 /** Part of the address of a shown error page. */
 export const ERROR_PAGE_MARKER = 'quillet_sys_tavrino_error_page';
@@ -20,6 +20,31 @@ export class WebPageController {
   }
 
   readonly pullToRefresh = new PullToRefreshController(() => this.current?.reload());
+
+  /**
+   * The web view's lifecycle callbacks shared by every page screen: keep the controller, end the
+   * refresh indicator, and replace a failed document by `errorPage` in place.
+   */
+  loadCallbacks(
+    errorPage: string,
+    isErrorPage: (address: string) => boolean,
+    onProgress?: (progress: number) => void,
+  ): WebViewCallbacks {
+    const endRefreshing = (): void => this.pullToRefresh.endRefreshing();
+    return {
+      onCreated: (controller) => this.setWebViewController(controller),
+      onLoadStop: endRefreshing,
+      onLoadError: (address) => {
+        // An error page that fails itself is not loaded again, or the frame would never settle.
+        if (!isErrorPage(address)) this.current?.loadFile(errorPage);
+        endRefreshing();
+      },
+      onProgressChanged: (progress) => {
+        onProgress?.(progress);
+        if (progress === 100) endRefreshing();
+      },
+    };
+  }
 
   /**
    * The back rule: true when the web view went back (the route stays), false to let it close.
