@@ -12,6 +12,7 @@ import type { Preferences } from '@/platform/preferences';
 import type { SessionHistory } from '@/platform/sessionHistory';
 import type { SystemBack } from '@/platform/systemBack';
 import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { PostBuildHook } from './PostBuildHook';
 
 export interface PlatformServices {
@@ -35,6 +36,8 @@ export class AppServices {
   readonly postBuildHook = new PostBuildHook();
   /** The preference store's one load, started with the services and shared by every reader. */
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
+  /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
+  remoteSettingsClient: RemoteSettingsClient | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();
