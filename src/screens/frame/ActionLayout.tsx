@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { useRef } from 'react';
 import type { ActionContext, MenuAction } from '@/definition/model';
 import { useNavigator } from '@/app/appContext';
 import type { Navigator } from '@/platform/navigator';
@@ -6,12 +6,11 @@ import { splitActions } from './appBarRules';
 import { BarIconButton } from './BarIconButton';
 import { useFrameTheme } from './frameTheme';
 import { Glyph, MATERIAL } from './Glyph';
+import { lazyView } from './lazyView';
 import { pushPopup } from './pushPopup';
 
 // Only screens with four or more actions need the menu, and this build has none: load it on use.
-const OverflowMenu = lazy(() =>
-  import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
-);
+const OverflowMenu = lazyView(async () => (await import('./OverflowMenu')).OverflowMenu);
 
 export function actionContext(navigator: Navigator): ActionContext {
   return {
@@ -36,18 +35,16 @@ export function ActionLayout({ actions }: ActionLayoutProps) {
     const anchor = menuButton.current;
     if (!anchor) return;
     pushPopup(navigator, (close) => (
-      <Suspense fallback={null}>
-        <OverflowMenu
-          theme={theme}
-          anchor={anchor}
-          actions={overflow}
-          onClose={close}
-          onChoose={(action) => {
-            close();
-            action.run(actionContext(navigator));
-          }}
-        />
-      </Suspense>
+      <OverflowMenu.View
+        theme={theme}
+        anchor={anchor}
+        actions={overflow}
+        onClose={close}
+        onChoose={(action) => {
+          close();
+          action.run(actionContext(navigator));
+        }}
+      />
     ));
   };
 

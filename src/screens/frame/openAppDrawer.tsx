@@ -1,18 +1,17 @@
-import { lazy, Suspense } from 'react';
 import type { NavigationService } from '@/ads/NavigationService';
 import type { DrawerDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
 import type { Navigator, Route } from '@/platform/navigator';
 import { ABOUT_ROUTE } from './AboutAction';
+import { lazyView } from './lazyView';
 import { pushPopup } from './pushPopup';
 
-const loadDrawer = () => import('./AppDrawer');
-const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
+const AppDrawer = lazyView(async () => (await import('./AppDrawer')).AppDrawer);
 
 /** Fetches the drawer's code ahead of the first tap, so it opens without a wait. */
 export function preloadAppDrawer(): void {
-  loadDrawer().catch(() => {
-    // A failed preload is retried by the lazy load when the drawer is opened.
+  AppDrawer.preload().catch(() => {
+    // A failed preload is tried again when the drawer is opened.
   });
 }
 
@@ -29,23 +28,21 @@ export interface OpenDrawerOptions {
 export function openAppDrawer(options: OpenDrawerOptions): Route {
   const { navigator, navigationService } = options;
   return pushPopup(navigator, (close) => (
-    <Suspense fallback={null}>
-      <AppDrawer
-        drawer={options.drawer}
-        surroundingTheme={options.surroundingTheme}
-        assetUrl={options.assetUrl}
-        returnFocus={options.returnFocus}
-        onClose={close}
-        onOpenScreen={(screen) => {
-          close();
-          void navigationService.navigate(screen, navigator);
-        }}
-        onOpenAbout={() => {
-          close();
-          // Straight to the route, like the About action: no navigation service involved.
-          navigator.pushNamed(ABOUT_ROUTE);
-        }}
-      />
-    </Suspense>
+    <AppDrawer.View
+      drawer={options.drawer}
+      surroundingTheme={options.surroundingTheme}
+      assetUrl={options.assetUrl}
+      returnFocus={options.returnFocus}
+      onClose={close}
+      onOpenScreen={(screen) => {
+        close();
+        void navigationService.navigate(screen, navigator);
+      }}
+      onOpenAbout={() => {
+        close();
+        // Straight to the route, like the About action: no navigation service involved.
+        navigator.pushNamed(ABOUT_ROUTE);
+      }}
+    />
   ));
 }

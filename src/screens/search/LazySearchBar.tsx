@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppDefinition } from '@/app/appContext';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
+import { lazyView } from '@/screens/frame/lazyView';
 import { preloadSearchResults } from './LazySearchResults';
 import { hasSearchKeywords } from './searchAction';
 import { useSearchBarState, useSearchQuery } from './searchContext';
 
-const SearchBar = lazy(async () => ({ default: (await import('./SearchBar')).SearchBar }));
+const SearchBar = lazyView(async () => (await import('./SearchBar')).SearchBar);
 
 export interface LazySearchBarProps {
   readonly height: number;
@@ -31,9 +32,5 @@ export function LazySearchBar({ height }: LazySearchBarProps) {
   }, [built]);
 
   if (!built) return null;
-  return (
-    <Suspense fallback={null}>
-      <SearchBar onQuery={onQuery} height={height} />
-    </Suspense>
-  );
+  return <SearchBar.View onQuery={onQuery} height={height} />;
 }

@@ -1,15 +1,15 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyView } from '@/screens/frame/lazyView';
 import { useSearchState } from './searchContext';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
-const loadSearchResultsView = () => import('./SearchResultsView');
-const SearchResultsView = lazy(async () => ({
-  default: (await loadSearchResultsView()).SearchResultsView,
-}));
+const SearchResultsView = lazyView(
+  async () => (await import('./SearchResultsView')).SearchResultsView,
+);
 
 /** Fetches the results view ahead of the first query (when a search bar is built). */
 export function preloadSearchResults(): void {
-  void loadSearchResultsView().catch(() => undefined);
+  void SearchResultsView.preload().catch(() => undefined);
 }
 
 /**
@@ -22,9 +22,5 @@ export function LazySearchResults(props: SearchResultsViewProps) {
   const [built, setBuilt] = useState(active);
   if (active && !built) setBuilt(true);
   if (!built) return null;
-  return (
-    <Suspense fallback={null}>
-      <SearchResultsView {...props} />
-    </Suspense>
-  );
+  return <SearchResultsView.View {...props} />;
 }
