@@ -122,3 +122,65 @@ test('a page row closes the drawer and opens its page; the About row opens About
   await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   expect(await routes(page)).toEqual([DASHBOARD, '/about']);
 });
+
+/** The drawer panel's left edge on each frame for `ms` after `act`, in the page's own frames. */
+async function leftEdgesDuring(page: Page, act: () => Promise<void>, ms = 600): Promise<number[]> {
+  await page.evaluate((duration) => {
+    const edges: number[] = [];
+    (window as Window & { drawerEdges?: number[] }).drawerEdges = edges;
+    const start = performance.now();
+    const sample = (): void => {
+      const paper = document.querySelector('[aria-label="Navigation menu"]');
+      edges.push(paper ? Math.round(paper.getBoundingClientRect().left) : Number.NaN);
+      if (performance.now() - start < duration) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, ms);
+  await act();
+  await page.waitForTimeout(ms + 100);
+  return page.evaluate(() => (window as Window & { drawerEdges?: number[] }).drawerEdges ?? []);
+}
+
+const between = (edges: number[]) => edges.filter((left) => left < -2 && left > -300);
+
+test('the drawer slides in and slides out again', async ({ page }) => {
+  await openDashboard(page);
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  const opening = await leftEdgesDuring(page, () => menu.click());
+  // Frames with the panel part way in, and it ends fully open.
+  expect(between(opening).length).toBeGreaterThan(0);
+  expect(opening.at(-1)).toBe(0);
+
+  const closing = await leftEdgesDuring(page, () => page.keyboard.press('Escape'));
+  const shown = closing.filter((left) => !Number.isNaN(left));
+  expect(between(shown).length).toBeGreaterThan(0);
+  await expect(drawer(page)).toHaveCount(0);
+  expect(await routes(page)).toEqual([DASHBOARD]);
+  await expect(menu).toBeFocused();
+});
+
+test('with reduced motion the drawer opens and closes without sliding', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openDashboard(page);
+  const opening = await leftEdgesDuring(page, () =>
+    page.getByRole('button', { name: 'Open navigation menu' }).click(),
+  );
+  expect(between(opening)).toEqual([]);
+  expect(opening.at(-1)).toBe(0);
+  const closing = await leftEdgesDuring(page, () => page.keyboard.press('Escape'));
+  expect(between(closing)).toEqual([]);
+  await expect(drawer(page)).toHaveCount(0);
+});
+
+test('a tap on the screen right after closing the drawer reaches it while the drawer slides out', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.goBack();
+  // At once, while the panel is still on its way out.
+  await page.getByRole('button', { name: 'Corvela Mod' }).click({ force: true });
+  await expect(page.getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
+  await expect(drawer(page)).toHaveCount(0);
+});

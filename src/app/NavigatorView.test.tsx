@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { createNavigator } from '@/platform/createNavigator';
+import type { Route } from '@/platform/navigator';
 import { useRouteInfo } from './appContext';
 import { NavigatorView } from './NavigatorView';
+import { useRouteExit } from './routeExit';
 import { useFocusTitleOnRouteEnter } from './useFocusTitleOnRouteEnter';
 
 function Screen({ title }: { readonly title: string }) {
@@ -104,5 +106,62 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown.');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.routes().map((route) => route.name)).toEqual(['/home']);
+  });
+});
+
+describe('NavigatorView with a pop-up that animates out', () => {
+  function Exiting() {
+    const exit = useRouteExit();
+    return (
+      <div role="dialog" aria-label="Sheet" data-leaving-view={exit.leaving ? '' : undefined}>
+        <button type="button" onClick={exit.done}>
+          done
+        </button>
+      </div>
+    );
+  }
+
+  it('keeps a closed pop-up drawn, inert and passing taps through, until its exit is done', () => {
+    const navigator = setup();
+    let sheet: Route | undefined;
+    act(() => {
+      sheet = navigator.push({ kind: 'popup', build: () => <Exiting /> });
+    });
+    act(() => navigator.pop(sheet));
+    // The navigator has closed it; only its view stays for its way out.
+    expect(navigator.routes().map((route) => route.kind)).toEqual(['page']);
+    const view = screen.getByRole('dialog', { name: 'Sheet', hidden: true });
+    expect(view).toHaveAttribute('data-leaving-view');
+    const layer = view.closest<HTMLElement>('.corvela-route');
+    expect(layer).toHaveAttribute('inert');
+    expect(layer?.style.pointerEvents).toBe('none');
+    expect(layerOf('Home')).not.toHaveAttribute('inert');
+    act(() => {
+      fireEvent.click(within(view).getByText('done'));
+    });
+    expect(screen.queryByRole('dialog', { name: 'Sheet', hidden: true })).toBeNull();
+  });
+
+  it('removes a pop-up that does not animate at once, and a leaving one when its exit never ends', () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = setup();
+      let plain: Route | undefined;
+      act(() => {
+        plain = navigator.push({ kind: 'popup', build: () => <p>Plain</p> });
+      });
+      act(() => navigator.pop(plain));
+      expect(screen.queryByText('Plain')).toBeNull();
+      let sheet: Route | undefined;
+      act(() => {
+        sheet = navigator.push({ kind: 'popup', build: () => <Exiting /> });
+      });
+      act(() => navigator.pop(sheet));
+      expect(screen.getByRole('dialog', { name: 'Sheet', hidden: true })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByRole('dialog', { name: 'Sheet', hidden: true })).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

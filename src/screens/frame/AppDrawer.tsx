@@ -3,7 +3,8 @@
 
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouteExit } from '@/app/routeExit';
 import type { DrawerDefinition, IconGlyph, ScreenDefinition } from '@/definition/model';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import { AboutAction } from './AboutAction';
@@ -16,6 +17,10 @@ import styles from './AppDrawer.module.css';
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
@@ -39,8 +44,23 @@ export function AppDrawer(props: AppDrawerProps) {
   const rowTitle = textStyleCss(theme.textTheme.titleMedium);
 
   ensureFontAwesome();
-  // Runs however the drawer goes: a row, the scrim, Escape or the system back.
-  useEffect(() => () => returnFocus(), [returnFocus]);
+  const exit = useRouteExit();
+  const [instant] = useState(prefersReducedMotion);
+
+  // However the drawer goes (a row, the scrim, Escape or the system back), focus goes back as
+  // soon as its route closes: as it starts sliding out, or as it goes at once.
+  const focusReturned = useRef(false);
+  useEffect(() => {
+    focusReturned.current = false;
+    return () => {
+      if (!focusReturned.current) returnFocus();
+    };
+  }, [returnFocus]);
+  useEffect(() => {
+    if (!exit.leaving || focusReturned.current) return;
+    focusReturned.current = true;
+    returnFocus();
+  }, [exit.leaving, returnFocus]);
 
   const row = (key: string, leading: ReactNode, title: string, onClick: () => void) => (
     <li key={key} className={styles.item}>
@@ -67,12 +87,17 @@ export function AppDrawer(props: AppDrawerProps) {
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <Drawer
-        open
+        open={!exit.leaving}
         anchor="left"
         onClose={onClose}
         // Focus goes back to the menu button by `returnFocus`, also when a swipe opened the drawer.
         ModalProps={{ disableRestoreFocus: true }}
+        // The toolkit's own curves and durations: in as it slides open, out as it closes; none
+        // when the user asks for reduced motion. The backdrop fades with it.
+        {...(instant ? { transitionDuration: 0 } : {})}
         slotProps={{
+          // It slides in as it is first drawn (the drawer's default skips that).
+          transition: { appear: true, onExited: exit.done },
           paper: {
             role: 'dialog',
             'aria-modal': true,

@@ -40,7 +40,9 @@ describe('lazyView', () => {
     let attempts = 0;
     const view = lazyView(() => {
       attempts += 1;
-      return attempts === 1 ? Promise.reject(new Error('chunk missing')) : Promise.resolve(Greeting);
+      return attempts === 1
+        ? Promise.reject(new Error('chunk missing'))
+        : Promise.resolve(Greeting);
     });
     const first = render(
       <Boundary>
