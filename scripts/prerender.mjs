@@ -2,9 +2,13 @@
 // screen into the built index.html, so its first image paints before any script has run (the browser
 // then hydrates it). It builds src/prerender/renderHome.tsx for Node (an SSR build with the app's
 // own config, into node_modules/.cache, outside the app's output), renders it, and writes the markup
-// into index.html's empty `<div id="root">` in the mode's output folder. Other pages (testing.html,
-// whose fixture is chosen at run time) stay as built.
-import { readFile, writeFile } from 'node:fs/promises';
+// into index.html's empty `<div id="root">` in the mode's output folder. With the screen come the
+// tap keeper (src/prerender/tapKeeper.ts, built on its own into a small classic script that the head
+// loads) and the start-up message, which covers the screen after a few seconds unless the app has
+// attached by then: it needs no script at all, so it also shows when no script of ours arrives.
+// Other pages (testing.html, whose fixture is chosen at run time) stay as built.
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -13,7 +17,64 @@ import { build, resolveConfig } from 'vite';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = path.join(root, 'vite.config.ts');
 const entry = path.join(root, 'src/prerender/renderHome.tsx');
+const keeperEntry = path.join(root, 'src/prerender/tapKeeperScript.ts');
 const EMPTY_ROOT = '<div id="root"></div>';
+
+// Kept in step with src/prerender/startupSignals.ts.
+const FALLBACK_ID = 'corvela-startup-fallback';
+const STARTUP_ATTRIBUTE = 'data-startup';
+/** How long the pre-rendered screen may wait for the app before it gives way. */
+const FALLBACK_DELAY_S = 6;
+
+const FALLBACK_STYLE = `<style>
+      #${FALLBACK_ID} {
+        position: fixed;
+        inset: 0;
+        z-index: 2147483647;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        gap: 16px;
+        padding: 24px;
+        box-sizing: border-box;
+        background: #ffffff;
+        color: #1c1b1f;
+        font: 16px/1.5 system-ui, sans-serif;
+        text-align: center;
+        visibility: hidden;
+        animation: ${FALLBACK_ID} 200ms ease-out ${FALLBACK_DELAY_S}s forwards;
+      }
+      #${FALLBACK_ID} p { margin: 0; max-width: 32em; }
+      #${FALLBACK_ID} a {
+        display: inline-flex;
+        align-items: center;
+        min-height: 48px;
+        padding: 0 24px;
+        border-radius: 24px;
+        background: #206150;
+        color: #ffffff;
+        font-weight: 600;
+        text-decoration: none;
+      }
+      #${FALLBACK_ID} a:focus-visible { outline: 3px solid #1c1b1f; outline-offset: 2px; }
+      html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID} { animation-delay: 0s; }
+      html[${STARTUP_ATTRIBUTE}='live'] #${FALLBACK_ID} { display: none; }
+      @media (prefers-reduced-motion: reduce) {
+        #${FALLBACK_ID} { animation-duration: 0s; }
+      }
+      @keyframes ${FALLBACK_ID} {
+        from { visibility: visible; opacity: 0; }
+        to { visibility: visible; opacity: 1; }
+      }
+    </style>`;
+
+// A plain link to the page itself reloads it, with no script of ours.
+const FALLBACK_MARKUP = `<div id="${FALLBACK_ID}" role="alert">
+      <p><strong>The app could not start.</strong></p>
+      <p>Check the connection, then reload.</p>
+      <a href="">Reload</a>
+    </div>`;
 
 /**
  * Pre-renders the home screen into the index.html of the build of `mode`.
@@ -29,10 +90,68 @@ export async function prerender(mode) {
     throw new Error(`${page} needs exactly one empty ${EMPTY_ROOT}; build it again first.`);
   }
   const { head, body } = splitHoisted(await renderHomeFor(mode));
+  const outDir = path.resolve(config.root, config.build.outDir);
+  const keeper = await buildTapKeeper(mode, outDir, config.base);
   const withHome =
-    html.slice(0, at) + `<div id="root">${body}</div>` + html.slice(at + EMPTY_ROOT.length);
-  await writeFile(page, withHead(withHome, head));
+    html.slice(0, at) +
+    `<div id="root">${body}</div>\n    ${FALLBACK_MARKUP}` +
+    html.slice(at + EMPTY_ROOT.length);
+  // Deferred, it runs before the app's module (scripts after parsing run in page order), so it
+  // also sees that module fail.
+  const withKeeper = withHeadStart(withHome, [
+    `<script defer src="${keeper}"></script>`,
+    FALLBACK_STYLE,
+  ]);
+  await writeFile(page, withHead(withKeeper, head));
   return page;
+}
+
+/**
+ * Builds the tap keeper as one classic script into the output's assets, named by its content.
+ * @param {string} mode
+ * @param {string} outDir
+ * @param {string} base
+ * @returns {Promise<string>} its address in the page
+ */
+async function buildTapKeeper(mode, outDir, base) {
+  const scratch = path.join(root, 'node_modules/.cache/corvela-tap-keeper', mode);
+  await build({
+    configFile: false,
+    mode,
+    logLevel: 'warn',
+    publicDir: false,
+    resolve: { alias: { '@': path.join(root, 'src') } },
+    build: {
+      outDir: scratch,
+      emptyOutDir: true,
+      minify: true,
+      lib: {
+        entry: keeperEntry,
+        formats: ['iife'],
+        name: 'corvelaTapKeeper',
+        fileName: () => 'k.js',
+      },
+    },
+  });
+  const code = await readFile(path.join(scratch, 'k.js'));
+  const name = `tapKeeper-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+  await mkdir(path.join(outDir, 'assets'), { recursive: true });
+  await writeFile(path.join(outDir, 'assets', name), code);
+  return `${base}assets/${name}`;
+}
+
+/**
+ * The page with `parts` early in its head: after its title, so the charset stays in the first
+ * bytes and the content policy (at the head's start) comes before the script.
+ * @param {string} html
+ * @param {string[]} parts
+ * @returns {string}
+ */
+function withHeadStart(html, parts) {
+  const title = html.indexOf('</title>');
+  if (title < 0) throw new Error('The built index.html has no <title>');
+  const at = title + '</title>'.length;
+  return `${html.slice(0, at)}\n    ${parts.join('\n    ')}${html.slice(at)}`;
 }
 
 /**

@@ -39,18 +39,22 @@ export function mimeTypeFor(filePath) {
 }
 
 /**
- * Serves `rootDir` on 127.0.0.1. `headers` are added to every response.
+ * Serves `rootDir` on 127.0.0.1. `headers` are added to every response. `hold`, for tests, may
+ * answer a promise for a request's path: the response waits until it settles.
  * @param {string} rootDir
- * @param {{ port?: number, headers?: Record<string, string> }} [options]
+ * @param {{ port?: number, headers?: Record<string, string>, hold?: (pathname: string) => Promise<void> | undefined }} [options]
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export async function startStaticServer(rootDir, { port = 0, headers = {} } = {}) {
+export async function startStaticServer(rootDir, { port = 0, headers = {}, hold } = {}) {
   const root = await realpath(path.resolve(rootDir));
   const server = createServer((request, response) => {
-    handle(root, headers, request, response).catch((error) => {
-      if (!response.headersSent) send(response, headers, 500, 'Internal server error');
-      else response.destroy(error);
-    });
+    const held = hold?.(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    (held ?? Promise.resolve())
+      .then(() => handle(root, headers, request, response))
+      .catch((error) => {
+        if (!response.headersSent) send(response, headers, 500, 'Internal server error');
+        else response.destroy(error);
+      });
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,7 +1,14 @@
 import { startApp } from '@/app/startApp';
+import { startupFailed } from '@/app/startupHandoff';
 import { generatedDefinition } from '@/definition/generated';
 import { createPlatformServices } from '@/platform/createPlatformServices';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
-startApp({ definition: generatedDefinition(), platform: createPlatformServices(), root });
+try {
+  startApp({ definition: generatedDefinition(), platform: createPlatformServices(), root });
+} catch (error) {
+  // The pre-rendered screen must not stay looking usable.
+  startupFailed(document);
+  throw error;
+}

@@ -11,6 +11,7 @@ import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener
 import { AppServices, type PlatformServices } from './AppServices';
 import { RootApp } from './RootApp';
 import { rootState } from './rootState';
+import { WhenAttached } from './startupHandoff';
 
 export interface StartOptions {
   readonly definition: AppDefinition;
@@ -94,7 +95,11 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
     });
 
   const { navigator } = rootState(definition, services, builders);
-  const element = createElement(RootApp, { definition, services, builders });
+  // Taps on the pre-rendered screen are kept until the root has attached, then carried out.
+  const element = createElement(WhenAttached, {
+    root,
+    children: createElement(RootApp, { definition, services, builders }),
+  });
   const options: RootOptions = {
     onUncaughtError: (error, info) => {
       report(error);

@@ -1,0 +1,91 @@
+// Runs from a small classic script in the pre-rendered page's head, before the app's own script has
+// arrived: the home screen is on the glass but nothing of it answers yet. A tap on one of its
+// buttons is kept (the last one, shown pressed) for the app to carry out once its root has attached;
+// a press that moved (a scroll, a swipe) is not a tap. A script that fails to load or to run before
+// then makes the page give way to the start-up message at once.
+
+import {
+  KEPT_TAP_ATTRIBUTE,
+  STARTUP_ATTRIBUTE,
+  STARTUP_FALLBACK_ID,
+  type KeptTap,
+  type StartupStage,
+} from './startupSignals';
+
+/** How far a press may move and still be a tap, as in the browser's own tap detection. */
+const TAP_SLOP = 10;
+
+export function installTapKeeper(win: Window): void {
+  const doc = win.document;
+  const html = doc.documentElement;
+  // The app got there first (this script came late), or another keeper is already at work.
+  if (html.hasAttribute(STARTUP_ATTRIBUTE) || win.corvelaTapKeeper) return;
+  const setStage = (stage: StartupStage): void => html.setAttribute(STARTUP_ATTRIBUTE, stage);
+  setStage('keeping');
+
+  let kept: KeptTap | undefined;
+  let press: { readonly x: number; readonly y: number } | undefined;
+  let moved = false;
+
+  const buttonsOf = (root: Element): Element[] => Array.from(root.querySelectorAll('button'));
+
+  const onPointerDown = (event: PointerEvent): void => {
+    if (!event.isPrimary) return;
+    press = { x: event.clientX, y: event.clientY };
+    moved = false;
+  };
+  const onPointerMove = (event: PointerEvent): void => {
+    if (!press || !event.isPrimary) return;
+    if (Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP) moved = true;
+  };
+  // The browser took the press over for scrolling.
+  const onPointerCancel = (): void => {
+    moved = true;
+  };
+  const onClick = (event: MouseEvent): void => {
+    const root = doc.getElementById('root');
+    const target = event.target instanceof Element ? event.target.closest('button') : null;
+    if (!root || !target || !root.contains(target)) return;
+    // Nothing below may act on it before the app is live (React listens at the root already while
+    // it hydrates).
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    // A click from the keyboard (detail 0) follows no press.
+    if (event.detail > 0 && moved) return;
+    kept?.element.removeAttribute(KEPT_TAP_ATTRIBUTE);
+    target.setAttribute(KEPT_TAP_ATTRIBUTE, '');
+    kept = { element: target, index: buttonsOf(root).indexOf(target) };
+  };
+  const onError = (event: Event): void => {
+    // Our scripts failing to load, or an error thrown before the app is live. Images and styles
+    // that fail are no reason to give up.
+    if (event instanceof ErrorEvent || event.target instanceof HTMLScriptElement)
+      setStage('failed');
+  };
+  const onRejection = (): void => setStage('failed');
+
+  const capture = { capture: true } as const;
+  win.addEventListener('pointerdown', onPointerDown, capture);
+  win.addEventListener('pointermove', onPointerMove, capture);
+  win.addEventListener('pointercancel', onPointerCancel, capture);
+  win.addEventListener('click', onClick, capture);
+  win.addEventListener('error', onError, capture);
+  win.addEventListener('unhandledrejection', onRejection);
+
+  win.corvelaTapKeeper = {
+    release() {
+      win.removeEventListener('pointerdown', onPointerDown, capture);
+      win.removeEventListener('pointermove', onPointerMove, capture);
+      win.removeEventListener('pointercancel', onPointerCancel, capture);
+      win.removeEventListener('click', onClick, capture);
+      win.removeEventListener('error', onError, capture);
+      win.removeEventListener('unhandledrejection', onRejection);
+      setStage('live');
+      doc.getElementById(STARTUP_FALLBACK_ID)?.remove();
+      const tap = kept;
+      kept = undefined;
+      tap?.element.removeAttribute(KEPT_TAP_ATTRIBUTE);
+      return tap;
+    },
+  };
+}

@@ -1,0 +1,4 @@
+// The tap keeper's script (built on its own by scripts/prerender.mjs, loaded from the page's head).
+import { installTapKeeper } from './tapKeeper';
+
+installTapKeeper(window);
