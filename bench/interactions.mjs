@@ -161,7 +161,14 @@ export async function measureEarlyTap(page, url) {
 export async function measureScroll(page, url, step) {
   await page.goto(url, { waitUntil: 'load' });
   await page.locator('[data-dashboard-scroll]').waitFor();
-  await page.waitForTimeout(2000);
+  // Until the grid has its full height (a long one may be laid out in slices after the first paint).
+  let height = 0;
+  for (let stable = 0; stable < 4;) {
+    await page.waitForTimeout(500);
+    const now = await page.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollHeight);
+    stable = now === height ? stable + 1 : 0;
+    height = now;
+  }
   return page.evaluate(
     (pixels) =>
       new Promise((resolve) => {

@@ -103,16 +103,21 @@ test('the header scrolls away and comes back only at the top of the grid', async
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 });
 
-test('with a thousand items only the tiles near the screen are built', async ({ page }) => {
+test('with a thousand items only the tiles near the screen are built, and built tiles stay', async ({
+  page,
+}) => {
   await page.goto('/testing.html?fixture=many');
   await expect(page.getByRole('button', { name: 'Corvela Mod 1', exact: true })).toBeVisible();
+  // The places of all items come after the first paint, a slice at a time.
   await expect(page.locator('[data-item-kind]')).toHaveCount(1000);
   const built = () => page.locator('[data-item-kind] button').count();
   expect(await built()).toBeLessThan(12);
 
-  // Far down the grid: the tiles there are built, the first ones are let go.
+  // Far down the grid: the tiles there are built; the first ones are kept as they were.
   await scroller(page).evaluate((element) => element.scrollTo(0, 500 * 390));
   await expect(page.getByRole('button', { name: / 501$/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Corvela Mod 1', exact: true })).toHaveCount(0);
-  expect(await built()).toBeLessThan(12);
+  await expect(page.getByRole('button', { name: 'Corvela Mod 1', exact: true })).toBeAttached();
+  expect(await built()).toBeLessThan(24);
+  await scroller(page).evaluate((element) => element.scrollTo(0, 0));
+  await expect(page.getByRole('button', { name: 'Corvela Mod 1', exact: true })).toBeVisible();
 });

@@ -1,12 +1,19 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCardItem } from '@/ads/NativeAdCardItem';
 import type { ItemAppearance, NativeAdCardStyle } from '@/definition/model';
+import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { DashboardButton } from './DashboardButton';
 import { ItemRemovalContext, withoutItem } from './itemRemoval';
 import { createVisibilityWatcher, type VisibilityWatcher } from './visibilityWatcher';
 
 /** Tiles built with the first paint, before the visibility watcher has reported anything. */
 const INITIAL_TILES = 4;
+/**
+ * Places (empty tiles) laid out with the first paint: more than a screen's worth, and all of this
+ * build's items. A longer grid gets the rest in slices after the first paint, in idle time.
+ */
+const INITIAL_PLACES = 24;
+const PLACES_PER_SLICE = 100;
 /** Buttons whose image is fetched at once; the others load lazily. */
 const EAGER_IMAGES = 3;
 
@@ -32,8 +39,22 @@ function tileKeys(items: readonly ItemAppearance[]): string[] {
  * The dashboard's grid: `columns` equal columns, no gaps, each item at the first free place that
  * fits its span (dense auto-placement), each tile as tall as its cells are wide.
  */
-export function DashboardGrid({ items: resolved, columns, scrollRoot }: DashboardGridProps) {
+export const DashboardGrid = memo(function DashboardGrid({
+  items: resolved,
+  columns,
+  scrollRoot,
+}: DashboardGridProps) {
   const [items, setItems] = useState(resolved);
+  const [places, setPlaces] = useState(INITIAL_PLACES);
+  const laidOut = Math.min(places, items.length);
+  const complete = laidOut >= items.length;
+  useEffect(() => {
+    if (complete) return;
+    // A slice at a time, never in the way of the first paint or of a frame: idle time only, and
+    // rendered so that it gives way to input.
+    const grow = (): void => startTransition(() => setPlaces((count) => count + PLACES_PER_SLICE));
+    return places === INITIAL_PLACES ? afterFirstPaint(grow) : whenIdle(grow);
+  }, [complete, places]);
   const remove = useCallback((style: NativeAdCardStyle) => {
     setItems((current) => withoutItem(current, style));
   }, []);
@@ -43,7 +64,7 @@ export function DashboardGrid({ items: resolved, columns, scrollRoot }: Dashboar
     [scrollRoot],
   );
   useEffect(() => () => watcher?.disconnect(), [watcher]);
-  const keys = tileKeys(items);
+  const keys = useMemo(() => tileKeys(items), [items]);
   const safeColumns = Math.max(1, Math.floor(columns));
 
   return (
@@ -57,7 +78,7 @@ export function DashboardGrid({ items: resolved, columns, scrollRoot }: Dashboar
           gap: 0,
         }}
       >
-        {items.map((item, index) => (
+        {items.slice(0, laidOut).map((item, index) => (
           <DashboardTile
             key={keys[index]}
             item={item}
@@ -69,6 +90,15 @@ export function DashboardGrid({ items: resolved, columns, scrollRoot }: Dashboar
       </div>
     </ItemRemovalContext.Provider>
   );
+});
+
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 50);
+  return () => clearTimeout(handle);
 }
 
 interface DashboardTileProps {
@@ -85,14 +115,16 @@ const DashboardTile = memo(function DashboardTile({
   watcher,
 }: DashboardTileProps) {
   const element = useRef<HTMLDivElement>(null);
-  // A native-ad card keeps itself once built, so scrolling never reloads its ad; buttons do not.
-  const keepAlive = item.kind === 'nativeAdCard';
+  // Built once it comes near the visible part, and kept from then on: scrolling away and back
+  // builds nothing again, and a native-ad card keeps the ad it has loaded.
   const [shown, setShown] = useState(index < INITIAL_TILES);
   useEffect(() => {
     const node = element.current;
-    if (!node || !watcher) return;
-    return watcher.watch(node, (near) => setShown((was) => (keepAlive ? was || near : near)));
-  }, [watcher, keepAlive]);
+    if (!node || !watcher || shown) return;
+    return watcher.watch(node, (near) => {
+      if (near) setShown(true);
+    });
+  }, [watcher, shown]);
 
   const span = Math.min(Math.max(1, Math.round(item.tileSpan.columns)), columns);
   const cells = item.tileSpan.cells;
@@ -106,6 +138,8 @@ const DashboardTile = memo(function DashboardTile({
         aspectRatio: cells > 0 ? `${span} / ${cells}` : undefined,
         height: cells > 0 ? undefined : 0,
         minWidth: 0,
+        // Its size is the grid's alone: building or changing its content lays out this tile only.
+        contain: 'strict',
       }}
     >
       {shown ? <TileContent item={item} index={index} /> : null}
