@@ -172,15 +172,28 @@ test('with reduced motion the drawer opens and closes without sliding', async ({
   await expect(drawer(page)).toHaveCount(0);
 });
 
-test('a tap on the screen right after closing the drawer reaches it while the drawer slides out', async ({
-  page,
-}) => {
+test('while the drawer slides out, taps already reach the screen', async ({ page }) => {
   await openDashboard(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
-  await page.goBack();
-  // At once, while the panel is still on its way out.
-  await page.getByRole('button', { name: 'Corvela Mod' }).click({ force: true });
-  await expect(page.getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
+  // What a tap would land on, in the first frame in which the drawer is on its way out.
+  const hit = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        history.back();
+        const check = (): void => {
+          const paper = document.querySelector('[aria-label="Navigation menu"]');
+          if (!paper || !document.querySelector('[data-leaving]')) {
+            requestAnimationFrame(check);
+            return;
+          }
+          const target = document.elementFromPoint(300, 600);
+          resolve(target?.closest('[data-item-kind]') ? 'screen' : (target?.outerHTML ?? 'none'));
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  expect(hit).toBe('screen');
   await expect(drawer(page)).toHaveCount(0);
+  expect(await routes(page)).toEqual([DASHBOARD]);
 });

@@ -92,6 +92,8 @@ export function AppDrawer(props: AppDrawerProps) {
         onClose={onClose}
         // Focus goes back to the menu button by `returnFocus`, also when a swipe opened the drawer.
         ModalProps={{ disableRestoreFocus: true }}
+        // Sliding out, it lets taps through to the screen at once.
+        sx={exit.leaving ? { pointerEvents: 'none' } : undefined}
         // The toolkit's own curves and durations: in as it slides open, out as it closes; none
         // when the user asks for reduced motion. The backdrop fades with it.
         {...(instant ? { transitionDuration: 0 } : {})}
