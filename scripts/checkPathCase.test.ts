@@ -1,3 +1,5 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { findCaseClashes } from './checkPathCase.mjs';
 
 describe('findCaseClashes', () => {
@@ -8,7 +10,11 @@ describe('findCaseClashes', () => {
       ['src/platform/webView.ts', 'src/platform/WebView.tsx', 'src/platform/WebView.ts'],
       [['src/platform/WebView.ts', 'src/platform/webView.ts']],
     ],
-    ['folders spelt two ways', ['src/Platform/a.ts', 'src/platform/b.ts'], [['src/Platform', 'src/platform']]],
+    [
+      'folders spelt two ways',
+      ['src/Platform/a.ts', 'src/platform/b.ts'],
+      [['src/Platform', 'src/platform']],
+    ],
     ['a file and a folder', ['docs/Notes', 'docs/notes/a.md'], [['docs/Notes', 'docs/notes']]],
     ['the same path twice', ['README.md', 'README.md'], []],
   ])('%s', (_what, paths, clashes) => {

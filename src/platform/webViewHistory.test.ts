@@ -81,24 +81,48 @@ describe('WebViewHistory', () => {
     ['a push adds a document', [['push', 'b']], ['a | [b]']],
     [
       'a push after going back drops the forward entries',
-      [['push', 'b'], ['move', -1], ['push', 'c']],
+      [
+        ['push', 'b'],
+        ['move', -1],
+        ['push', 'c'],
+      ],
       ['a', 'a | [c]'],
     ],
     [
       'pushState and fragments stay in the document, and moving between them loads nothing',
-      [['pushSame', 'a#x'], ['pushSame', 'a/2'], ['move', -2], ['move', 1]],
+      [
+        ['pushSame', 'a#x'],
+        ['pushSame', 'a/2'],
+        ['move', -2],
+        ['move', 1],
+      ],
       ['a same', 'a#x same', 'a [a#x] a/2'],
     ],
-    ['a replace keeps the position', [['push', 'b'], ['replace', 'c']], ['a | [c]']],
+    [
+      'a replace keeps the position',
+      [
+        ['push', 'b'],
+        ['replace', 'c'],
+      ],
+      ['a | [c]'],
+    ],
     ['replaceState keeps the document', [['replaceSame', 'a2']], ['[a2]']],
     [
       'a document after pushState entries is another document',
-      [['pushSame', 'a#x'], ['push', 'b'], ['move', -1]],
+      [
+        ['pushSame', 'a#x'],
+        ['push', 'b'],
+        ['move', -1],
+      ],
       ['a#x', 'a [a#x] | b'],
     ],
     [
       'the scroll offset stays with the entry that was left',
-      [['scroll', 300], ['push', 'b'], ['move', -1]],
+      [
+        ['scroll', 300],
+        ['push', 'b'],
+        ['move', -1],
+      ],
       ['a', '[a@300] | b'],
     ],
     [
@@ -106,7 +130,15 @@ describe('WebViewHistory', () => {
       [['pushSame', 'a#x'], ['scroll', 120], ['reload']],
       ['a | [a#x]'],
     ],
-    ['moving out of range does nothing', [['move', -1], ['move', 1], ['move', 0]], ['none', 'none', 'none', '[a]']],
+    [
+      'moving out of range does nothing',
+      [
+        ['move', -1],
+        ['move', 1],
+        ['move', 0],
+      ],
+      ['none', 'none', 'none', '[a]'],
+    ],
     [
       'an error page on a failed entry stands in for it',
       [['push', 'missing'], ['fail'], ['push', 'error']],
@@ -119,7 +151,15 @@ describe('WebViewHistory', () => {
     ],
     [
       'a retry that fails again gets a new error page, and the next retry tries again',
-      [['push', 'missing'], ['fail'], ['push', 'error'], ['retry'], ['fail'], ['push', 'error'], ['retry']],
+      [
+        ['push', 'missing'],
+        ['fail'],
+        ['push', 'error'],
+        ['retry'],
+        ['fail'],
+        ['push', 'error'],
+        ['retry'],
+      ],
       ['missing', 'missing', 'a | [missing*]'],
     ],
     [
