@@ -28,21 +28,27 @@ export interface InterceptorHost {
   readonly pull?: PullGesture;
 }
 
+interface Attached {
+  /** The document's own replaceState, taken before any page script could replace it. */
+  readonly replaceState: History['replaceState'];
+}
+
 export class NavigationInterceptor {
-  private readonly attached = new WeakSet<Window>();
-  private readonly nativeReplace = new WeakMap<Window, History['replaceState']>();
+  /**
+   * Kept on each document's window. A frame's WindowProxy stays the same object from one document
+   * to the next, so a map keyed by it could not tell the documents apart; a property can.
+   */
+  private readonly mark = Symbol('navigationInterceptor');
   /** Set while the interceptor changes a document's address itself. */
   private quiet = false;
 
   constructor(private readonly host: InterceptorHost) {}
 
-  /** Attaches once per document window; returns false when it was attached already. */
+  /** Attaches once per document; returns false when this document was attached already. */
   attach(win: FrameWindow): boolean {
-    if (this.attached.has(win)) return false;
-    this.attached.add(win);
-    // Taken before any page script can replace it.
-    const replaceState = win.History.prototype.replaceState;
-    this.nativeReplace.set(win, replaceState);
+    if (this.attachedTo(win)) return false;
+    const attached: Attached = { replaceState: win.History.prototype.replaceState };
+    Object.defineProperty(win, this.mark, { value: attached });
     confinePageWindow(win, this.host.storage);
     // Back and forward restore the scroll position themselves; a reload starts at the top.
     win.history.scrollRestoration = 'manual';
@@ -87,13 +93,17 @@ export class NavigationInterceptor {
   }
 
   private replaceQuietly(win: FrameWindow, state: unknown, url?: string | URL | null): void {
-    const replaceState = this.nativeReplace.get(win) ?? win.History.prototype.replaceState;
+    const replaceState = this.attachedTo(win)?.replaceState ?? win.History.prototype.replaceState;
     this.quiet = true;
     try {
       replaceState.call(win.history, state, '', url);
     } finally {
       this.quiet = false;
     }
+  }
+
+  private attachedTo(win: FrameWindow): Attached | undefined {
+    return (win as FrameWindow & Record<symbol, Attached | undefined>)[this.mark];
   }
 
   private onNavigate(win: FrameWindow, event: NavigateEvent): void {
@@ -134,6 +144,8 @@ export class NavigationInterceptor {
     event.preventDefault();
     const fragment = event.hashChange;
     win.setTimeout(() => {
+      // Recorded first: the entry being left keeps the scroll position it had.
+      this.host.sameDocument(href, 'push', fragment ? win.history.state : null);
       if (fragment) {
         // A fragment replace scrolls to its target and fires hashchange, as the push would have.
         this.quiet = true;
@@ -145,7 +157,6 @@ export class NavigationInterceptor {
       } else {
         this.replaceQuietly(win, null, href);
       }
-      this.host.sameDocument(href, 'push', fragment ? win.history.state : null);
     }, 0);
   }
 
