@@ -92,6 +92,14 @@ function confinedPageDocuments(): Plugin {
   let outDir = '';
   let publicDir = '';
   let building = false;
+  const pathIn = (root: string, pathname: string): string | undefined => {
+    try {
+      const file = path.join(root, decodeURIComponent(pathname));
+      return file.startsWith(root + path.sep) ? file : undefined;
+    } catch {
+      return undefined; // not a path: left to the dev server's own answer
+    }
+  };
   return {
     name: 'corvela-page-documents',
     configResolved(config) {
@@ -102,12 +110,8 @@ function confinedPageDocuments(): Plugin {
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname.slice(1);
-        const file = path.join(publicDir, decodeURIComponent(pathname));
-        if (
-          !isPageDocument(pathname) ||
-          !file.startsWith(publicDir + path.sep) ||
-          !existsSync(file)
-        ) {
+        const file = isPageDocument(pathname) ? pathIn(publicDir, pathname) : undefined;
+        if (file === undefined || !existsSync(file)) {
           next();
           return;
         }
@@ -115,14 +119,18 @@ function confinedPageDocuments(): Plugin {
         response.end(confinePageDocument(readFileSync(file, 'utf8')));
       });
     },
-    closeBundle() {
-      if (!building || publicDir === '' || !existsSync(outDir)) return;
-      for (const entry of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
-        const relative = entry.split(path.sep).join('/');
-        if (!isPageDocument(relative)) continue;
-        const file = path.join(outDir, entry);
-        writeFileSync(file, confinePageDocument(readFileSync(file, 'utf8')));
-      }
+    // Once public/ is in the output, and before later steps (a service worker's precache) read it.
+    writeBundle: {
+      sequential: true,
+      handler() {
+        if (!building || publicDir === '' || !existsSync(outDir)) return;
+        for (const entry of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+          const relative = entry.split(path.sep).join('/');
+          if (!isPageDocument(relative)) continue;
+          const file = path.join(outDir, entry);
+          writeFileSync(file, confinePageDocument(readFileSync(file, 'utf8')));
+        }
+      },
     },
   };
 }
