@@ -18,8 +18,10 @@ const TAP_SLOP = 10;
 export function installTapKeeper(win: Window): void {
   const doc = win.document;
   const html = doc.documentElement;
-  // The app got there first (this script came late), or another keeper is already at work.
+  // The app got there first (this script came late), or another keeper is already at work; or the
+  // page is inside a frame, where the app never starts.
   if (html.hasAttribute(STARTUP_ATTRIBUTE) || win.corvelaTapKeeper) return;
+  if (win.top !== win.self) return;
   const setStage = (stage: StartupStage): void => html.setAttribute(STARTUP_ATTRIBUTE, stage);
   setStage('keeping');
 
