@@ -3,18 +3,19 @@
 
 import type { Route } from '@/platform/navigator';
 
-const buckets = new Map<number, Map<string, unknown>>();
+// Keyed by the route itself, not its id: ids start again in every run, and a run's routes go with it.
+const buckets = new WeakMap<Route, Map<string, unknown>>();
 
 export function pageStorage(route: Route): Map<string, unknown> {
-  let bucket = buckets.get(route.id);
+  let bucket = buckets.get(route);
   if (!bucket) {
     bucket = new Map();
-    buckets.set(route.id, bucket);
+    buckets.set(route, bucket);
   }
   return bucket;
 }
 
 /** Drops a closed route's bucket. */
 export function forgetPageStorage(route: Route): void {
-  buckets.delete(route.id);
+  buckets.delete(route);
 }
