@@ -35,17 +35,8 @@ export interface AppDrawerProps {
 }
 
 export function AppDrawer(props: AppDrawerProps) {
-  const { drawer, surroundingTheme, assetUrl, onClose, onOpenScreen, onOpenAbout, returnFocus } =
-    props;
-  const derived = drawerTheme(drawer, surroundingTheme);
-  const theme = derived.theme;
-  const scheme = theme.colorScheme;
-  const icon = theme.iconTheme;
-  const rowTitle = textStyleCss(theme.textTheme.titleMedium);
-
-  ensureFontAwesome();
+  const { returnFocus } = props;
   const exit = useRouteExit();
-  const [instant] = useState(prefersReducedMotion);
 
   // However the drawer goes (a row, the scrim, Escape or the system back), focus goes back as
   // soon as its route closes: as it starts sliding out, or as it goes at once.
@@ -61,6 +52,53 @@ export function AppDrawer(props: AppDrawerProps) {
     focusReturned.current = true;
     returnFocus();
   }, [exit.leaving, returnFocus]);
+
+  return <DrawerPanel {...props} open={!exit.leaving} onExited={exit.done} />;
+}
+
+export type AppDrawerRehearsalProps = Pick<
+  AppDrawerProps,
+  'drawer' | 'surroundingTheme' | 'assetUrl'
+>;
+
+const ignore = (): void => undefined;
+
+/**
+ * The drawer drawn closed and hidden, once, in idle time before it is first opened: its first open
+ * then finds its code compiled, its styles made and its header image fetched, and is as quick as
+ * the next.
+ */
+export function AppDrawerRehearsal(props: AppDrawerRehearsalProps) {
+  return (
+    <DrawerPanel
+      {...props}
+      open={false}
+      keepMounted
+      onClose={ignore}
+      onOpenScreen={ignore}
+      onOpenAbout={ignore}
+      onExited={ignore}
+    />
+  );
+}
+
+interface DrawerPanelProps extends Omit<AppDrawerProps, 'returnFocus'> {
+  readonly open: boolean;
+  readonly keepMounted?: boolean;
+  readonly onExited: () => void;
+}
+
+function DrawerPanel(props: DrawerPanelProps) {
+  const { drawer, surroundingTheme, assetUrl, onClose, onOpenScreen, onOpenAbout } = props;
+  const { open, keepMounted = false, onExited } = props;
+  const derived = drawerTheme(drawer, surroundingTheme);
+  const theme = derived.theme;
+  const scheme = theme.colorScheme;
+  const icon = theme.iconTheme;
+  const rowTitle = textStyleCss(theme.textTheme.titleMedium);
+
+  ensureFontAwesome();
+  const [instant] = useState(prefersReducedMotion);
 
   const row = (key: string, leading: ReactNode, title: string, onClick: () => void) => (
     <li key={key} className={styles.item}>
@@ -87,19 +125,20 @@ export function AppDrawer(props: AppDrawerProps) {
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <Drawer
-        open={!exit.leaving}
+        open={open}
+        keepMounted={keepMounted}
         anchor="left"
         onClose={onClose}
         // Focus goes back to the menu button by `returnFocus`, also when a swipe opened the drawer.
         ModalProps={{ disableRestoreFocus: true }}
         // Sliding out, it lets taps through to the screen at once.
-        sx={exit.leaving ? { pointerEvents: 'none' } : undefined}
+        sx={open ? undefined : { pointerEvents: 'none' }}
         // The toolkit's own curves and durations: in as it slides open, out as it closes; none
         // when the user asks for reduced motion. The backdrop fades with it.
         {...(instant ? { transitionDuration: 0 } : {})}
         slotProps={{
           // It slides in as it is first drawn (the drawer's default skips that).
-          transition: { appear: true, onExited: exit.done },
+          transition: { appear: true, onExited },
           paper: {
             role: 'dialog',
             'aria-modal': true,

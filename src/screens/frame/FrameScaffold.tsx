@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerSlot } from '@/ads/BannerSlot';
 import type { ScreenDefinition } from '@/definition/model';
 import { effectiveNavigationMode } from '@/definition/operations';
 import { cssColor, type AppTheme } from '@/definition/theme';
+import type { AppDrawerRehearsalProps } from './AppDrawer';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { FrameThemeContext } from './frameTheme';
-import { openAppDrawer, preloadAppDrawer } from './openAppDrawer';
+import { AppDrawerRehearsal, openAppDrawer, preloadAppDrawer } from './openAppDrawer';
 import { useEdgeSwipe } from './useEdgeSwipe';
 
 export interface FrameScaffoldProps {
@@ -70,8 +71,6 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
     };
   }, [hasDrawer, navigator, route, services, definition, theme]);
 
-  useEffect(() => (hasDrawer ? whenIdle(preloadAppDrawer) : undefined), [hasDrawer]);
-
   const root = useRef<HTMLDivElement>(null);
   useEdgeSwipe(root, hasDrawer, () => drawerControl?.open());
 
@@ -103,6 +102,13 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
           >
             {children}
           </div>
+          {hasDrawer ? (
+            <DrawerRehearsal
+              drawer={definition.drawer}
+              surroundingTheme={theme}
+              assetUrl={services.platform.assets.urlOf}
+            />
+          ) : null}
           {screen.showBanner ? (
             <BannerSlot screen={screen} />
           ) : (
@@ -112,4 +118,38 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
       </DrawerControlContext.Provider>
     </FrameThemeContext.Provider>
   );
+}
+
+type Rehearsal = 'waiting' | 'drawing' | 'done';
+
+/**
+ * In idle time after the screen is up: the drawer's code is fetched, and the drawer drawn once,
+ * closed and hidden, for a frame, so that its first open is as quick as a later one.
+ */
+function DrawerRehearsal(props: {
+  readonly drawer: AppDrawerRehearsalProps['drawer'];
+  readonly surroundingTheme: AppTheme;
+  readonly assetUrl: (path: string) => string;
+}) {
+  const [stage, setStage] = useState<Rehearsal>('waiting');
+  useEffect(() => {
+    if (stage === 'done') return;
+    if (stage === 'drawing') {
+      const handle = requestAnimationFrame(() => setStage('done'));
+      return () => cancelAnimationFrame(handle);
+    }
+    let current = true;
+    const cancel = whenIdle(() => {
+      preloadAppDrawer().then(
+        () => current && setStage('drawing'),
+        // Not fetched: the first open loads it.
+        () => current && setStage('done'),
+      );
+    });
+    return () => {
+      current = false;
+      cancel();
+    };
+  }, [stage]);
+  return stage === 'drawing' ? <AppDrawerRehearsal.View {...props} /> : null;
 }

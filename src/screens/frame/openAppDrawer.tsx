@@ -7,12 +7,15 @@ import { lazyView } from './lazyView';
 import { pushPopup } from './pushPopup';
 
 const AppDrawer = lazyView(async () => (await import('./AppDrawer')).AppDrawer);
+/** The drawer drawn closed and hidden ahead of its first open (see AppDrawerRehearsal). */
+export const AppDrawerRehearsal = lazyView(
+  async () => (await import('./AppDrawer')).AppDrawerRehearsal,
+);
 
 /** Fetches the drawer's code ahead of the first tap, so it opens without a wait. */
-export function preloadAppDrawer(): void {
-  AppDrawer.preload().catch(() => {
-    // A failed preload is tried again when the drawer is opened.
-  });
+export function preloadAppDrawer(): Promise<void> {
+  // A failed preload is tried again when the drawer is opened.
+  return AppDrawer.preload();
 }
 
 export interface OpenDrawerOptions {
