@@ -123,37 +123,57 @@ test('a page row closes the drawer and opens its page; the About row opens About
   expect(await routes(page)).toEqual([DASHBOARD, '/about']);
 });
 
-/** The drawer panel's left edge on each frame for `ms` after `act`, in the page's own frames. */
-async function leftEdgesDuring(page: Page, act: () => Promise<void>, ms = 600): Promise<number[]> {
-  await page.evaluate((duration) => {
-    const edges: number[] = [];
-    (window as Window & { drawerEdges?: number[] }).drawerEdges = edges;
-    const start = performance.now();
-    const sample = (): void => {
-      const paper = document.querySelector('[aria-label="Navigation menu"]');
-      edges.push(paper ? Math.round(paper.getBoundingClientRect().left) : Number.NaN);
-      if (performance.now() - start < duration) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  }, ms);
+/**
+ * Every inline style the drawer panel takes while `act` runs and a moment after (each one it
+ * passes through, even within a task): what its slide is made of, whether or not a busy machine
+ * draws a frame of it.
+ */
+async function panelStylesDuring(page: Page, act: () => Promise<void>): Promise<string[]> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as Window & { panelStyles?: string[] }).panelStyles = seen;
+    const isPanel = (node: Node): node is HTMLElement =>
+      node instanceof HTMLElement && node.getAttribute('aria-label') === 'Navigation menu';
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes' && isPanel(record.target)) {
+          seen.push(record.oldValue ?? '', record.target.getAttribute('style') ?? '');
+        }
+        for (const node of record.addedNodes) {
+          const panel = node instanceof HTMLElement ? node.querySelector('[aria-label]') : null;
+          if (panel && isPanel(panel)) seen.push(panel.getAttribute('style') ?? '');
+        }
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ['style'],
+    });
+  });
   await act();
-  await page.waitForTimeout(ms + 100);
-  return page.evaluate(() => (window as Window & { drawerEdges?: number[] }).drawerEdges ?? []);
+  await page.waitForTimeout(800);
+  return page.evaluate(() => (window as Window & { panelStyles?: string[] }).panelStyles ?? []);
 }
 
-const between = (edges: number[]) => edges.filter((left) => left < -2 && left > -300);
+/** The longest transform transition among the styles, in ms. */
+const slideMs = (styles: string[]) =>
+  Math.max(0, ...styles.map((style) => Number(/transform (\d+)ms/.exec(style)?.[1] ?? 0)));
+const offScreen = (styles: string[]) => styles.some((style) => /translateX\(-/.test(style));
 
 test('the drawer slides in and slides out again', async ({ page }) => {
   await openDashboard(page);
   const menu = page.getByRole('button', { name: 'Open navigation menu' });
-  const opening = await leftEdgesDuring(page, () => menu.click());
-  // Frames with the panel part way in, and it ends fully open.
-  expect(between(opening).length).toBeGreaterThan(0);
-  expect(opening.at(-1)).toBe(0);
+  const opening = await panelStylesDuring(page, () => menu.click());
+  // From off the screen's edge, moving over a while, to its place.
+  expect(offScreen(opening)).toBe(true);
+  expect(slideMs(opening)).toBeGreaterThan(0);
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
 
-  const closing = await leftEdgesDuring(page, () => page.keyboard.press('Escape'));
-  const shown = closing.filter((left) => !Number.isNaN(left));
-  expect(between(shown).length).toBeGreaterThan(0);
+  const closing = await panelStylesDuring(page, () => page.keyboard.press('Escape'));
+  expect(offScreen(closing)).toBe(true);
+  expect(slideMs(closing)).toBeGreaterThan(0);
   await expect(drawer(page)).toHaveCount(0);
   expect(await routes(page)).toEqual([DASHBOARD]);
   await expect(menu).toBeFocused();
@@ -162,13 +182,13 @@ test('the drawer slides in and slides out again', async ({ page }) => {
 test('with reduced motion the drawer opens and closes without sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDashboard(page);
-  const opening = await leftEdgesDuring(page, () =>
+  const opening = await panelStylesDuring(page, () =>
     page.getByRole('button', { name: 'Open navigation menu' }).click(),
   );
-  expect(between(opening)).toEqual([]);
-  expect(opening.at(-1)).toBe(0);
-  const closing = await leftEdgesDuring(page, () => page.keyboard.press('Escape'));
-  expect(between(closing)).toEqual([]);
+  expect(slideMs(opening)).toBe(0);
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+  const closing = await panelStylesDuring(page, () => page.keyboard.press('Escape'));
+  expect(slideMs(closing)).toBe(0);
   await expect(drawer(page)).toHaveCount(0);
 });
 
