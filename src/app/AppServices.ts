@@ -5,7 +5,9 @@ import { NavigationService } from '@/ads/NavigationService';
 import type { AssetReader } from '@/platform/assets';
 import type { ErrorTracker } from '@/platform/errorTracker';
 import type { FirebaseCore } from '@/platform/firebase';
+import type { HttpClient } from '@/platform/http';
 import type { UrlLauncher } from '@/platform/launcher';
+import type { AppLifecycle } from '@/platform/lifecycle';
 import type { Logging } from '@/platform/logging';
 import type { OrientationService } from '@/platform/orientation';
 import type { Preferences } from '@/platform/preferences';
@@ -25,6 +27,9 @@ export interface PlatformServices {
   readonly analytics: AnalyticsBridge;
   readonly errorTracker: ErrorTracker;
   readonly firebase: FirebaseCore;
+  /** Pause and resume (page visibility in the browser). */
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
   /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
   readonly sessionHistory?: SessionHistory;
   /** Android's hardware back button; absent where the browser's history serves. */

@@ -8,8 +8,12 @@ import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { createWebAssets } from './assets.web';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
+import { createCapacitorHttp } from './http.capacitor';
+import { createWebHttp } from './http.web';
 import { createCapacitorLauncher } from './launcher.capacitor';
 import { createWebLauncher } from './launcher.web';
+import { createCapacitorLifecycle } from './lifecycle.capacitor';
+import { createWebLifecycle } from './lifecycle.web';
 import { createLogging } from './logging';
 import { createCapacitorOrientation } from './orientation.capacitor';
 import { createWebOrientation } from './orientation.web';
@@ -40,6 +44,8 @@ export function createPlatformServices(): PlatformServices {
     analytics: createWebAnalyticsBridge(),
     errorTracker: createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
+    lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
+    http: native ? createCapacitorHttp() : createWebHttp(),
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
   };

@@ -30,5 +30,7 @@ export function createBuildStepPlatformServices(): PlatformServices {
       navigationBreadcrumb: () => undefined,
     },
     firebase: { initialize: refuse('start Firebase') },
+    lifecycle: { onPause: () => () => undefined, onResume: () => () => undefined },
+    http: { get: refuse('send requests') },
   };
 }

@@ -5,6 +5,8 @@ import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { ErrorTracker, ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import { createLogging } from '@/platform/logging';
 import type { Orientation } from '@/platform/orientation';
+import { createFakeHttp } from './fakeHttp';
+import { createFakeLifecycle } from './fakeLifecycle';
 
 export type TrackerCall =
   | { readonly kind: 'start'; readonly options: ErrorTrackerOptions }
@@ -66,6 +68,8 @@ export function createFakePlatformServices(
     analytics: createWebAnalyticsBridge(),
     errorTracker,
     firebase: { initialize: () => Promise.resolve() },
+    lifecycle: createFakeLifecycle(),
+    http: createFakeHttp(),
   };
   return { ...base, ...services, trackerCalls, orientations, consoleLines, opened };
 }
