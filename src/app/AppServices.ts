@@ -14,6 +14,7 @@ import type { Preferences } from '@/platform/preferences';
 import type { SessionHistory } from '@/platform/sessionHistory';
 import type { SystemBack } from '@/platform/systemBack';
 import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+import type { DeveloperViewOpener } from '@/telemetry/developerView/startDeveloperView';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { PostBuildHook } from './PostBuildHook';
 
@@ -43,6 +44,8 @@ export class AppServices {
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
   /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
   remoteSettingsClient: RemoteSettingsClient | undefined;
+  /** Opens the developer view; undefined when this build has none. */
+  developerView: DeveloperViewOpener | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();

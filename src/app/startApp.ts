@@ -8,6 +8,9 @@ import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
+import { startDeveloperView } from '@/telemetry/developerView/startDeveloperView';
+import { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+import { startAnalytics } from '@/telemetry/startAnalytics';
 import { AppServices, type PlatformServices } from './AppServices';
 import { RootApp } from './RootApp';
 import { rootState } from './rootState';
@@ -79,7 +82,13 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
   errorTracker.configureScope(errorTrackerScope(definition));
 
   // The app runner. The ad start-up (startAdvertising) belongs here, before everything below; the
-  // root waits for it once the ad side exists.
+  // root waits for it once the ad side exists. Until then the run's ping client starts here, with
+  // the build's interval standing in for the interstitial controller.
+  services.remoteSettingsClient = new RemoteSettingsClient(
+    { minimumInterval: definition.interstitialInterval },
+    definition.pingSettings,
+    platform,
+  );
 
   platform.firebase
     .initialize()
@@ -116,13 +125,22 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
   const reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
   if (!prerendered) reactRoot.render(element);
 
-  // The analytics start-up (startAnalytics) follows the root here.
+  // After the root, not awaited: its calls are handed to the bridge without waiting for answers.
+  startAnalytics(definition, platform.analytics, platform.platform);
+
+  const developerView = startDeveloperView(navigator, {
+    analytics: platform.analytics,
+    pings: () => services.remoteSettingsClient?.pings,
+  });
+  services.developerView = developerView?.opener;
 
   return {
     services,
     navigator,
     stop() {
       reactRoot.unmount();
+      services.remoteSettingsClient?.dispose();
+      developerView?.stop();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     },

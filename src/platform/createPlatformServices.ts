@@ -4,7 +4,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from '@/app/AppServices';
 import { buildSettings } from '@/definition/buildSettings';
-import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { createAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { flurryPlugin } from '@/telemetry/analyticsBridge.capacitor';
 import { createWebAssets } from './assets.web';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
@@ -40,8 +41,8 @@ export function createPlatformServices(): PlatformServices {
     orientation: native ? createCapacitorOrientation() : createWebOrientation(),
     // Phones serve the same build from their web view, so assets are read the same way.
     assets: createWebAssets(),
-    // The Flurry bridge for phones comes with the analytics set-up; until then events stay local.
-    analytics: createWebAnalyticsBridge(),
+    // The agent exists on phones only; the browser's plugin side sends nothing.
+    analytics: createAnalyticsBridge(flurryPlugin, native),
     errorTracker: createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
     lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
