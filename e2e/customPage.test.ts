@@ -33,7 +33,8 @@ async function openLinkPage(page: Page): Promise<Opened> {
     route.fulfill({ path: testDocument('second.html') }),
   );
   const remote: string[] = [];
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+  // The app's own ping (ping.example.invalid) is answered by the shared fixture.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1|ping\.example\.invalid\/)/, (route) => {
     remote.push(route.request().url());
     return route.abort();
   });

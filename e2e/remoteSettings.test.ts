@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
-import { test, expect } from './fixtures';
+import { PING_HOST, test, expect } from './fixtures';
 
 // The ping to the builder's service as the browser sends it, caught by the test's routing (the
 // build's ping host, ping.example.invalid, exists nowhere), and the developer view that lists it.
@@ -8,10 +8,11 @@ import { test, expect } from './fixtures';
 const PING =
   /^https:\/\/ping\.example\.invalid\/v3\/ping\/\?_v=3&a=[0-9a-f-]{36}&l=([01])&f=([01])&_cb=(\d+)$/;
 
-async function routePings(page: Page, body = '{}'): Promise<Request[]> {
-  const pings: Request[] = [];
-  await page.route('https://ping.example.invalid/**', async (route) => {
-    pings.push(route.request());
+/** Answers the pings with `body` from now on; returns the pings it answered. */
+async function replyToPings(page: Page, body: string): Promise<Request[]> {
+  const answered: Request[] = [];
+  await page.route(`https://${PING_HOST}/**`, async (route) => {
+    answered.push(route.request());
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
@@ -19,7 +20,7 @@ async function routePings(page: Page, body = '{}'): Promise<Request[]> {
       body,
     });
   });
-  return pings;
+  return answered;
 }
 
 const flags = (pings: Request[]) =>
@@ -46,7 +47,7 @@ test('the first ping carries the five parameters in order with l=1, and is print
 }) => {
   const printed: string[] = [];
   page.on('console', (message) => printed.push(message.text()));
-  const pings = await routePings(page, '{"isEnabled": true, "interstitialDelay": 120000}');
+  const pings = await replyToPings(page, '{"isEnabled": true, "interstitialDelay": 120000}');
   const before = Date.now();
   await page.goto('/testing.html');
   await expect.poll(() => pings.length).toBe(1);
@@ -62,7 +63,6 @@ test('the first ping carries the five parameters in order with l=1, and is print
 });
 
 test('the page may connect to the ping host but not to other hosts', async ({ page }) => {
-  await routePings(page);
   await page.route('https://elsewhere.example.invalid/**', (route) =>
     route.fulfill({
       status: 200,
@@ -90,8 +90,7 @@ test('the page may connect to the ping host but not to other hosts', async ({ pa
   expect(outcome).toEqual({ ping: 200, other: 'refused', violations: ['connect-src'] });
 });
 
-test('hiding and showing the page sends one ping with f=1', async ({ page }) => {
-  const pings = await routePings(page);
+test('hiding and showing the page sends one ping with f=1', async ({ page, pings }) => {
   await page.goto('/testing.html');
   await expect.poll(() => pings.length).toBe(1);
   await setHidden(page, true);
@@ -107,7 +106,7 @@ test('hiding and showing the page sends one ping with f=1', async ({ page }) => 
 test('the developer view lists a navigation event after a page visit, and the ping', async ({
   page,
 }) => {
-  await routePings(page, '{"isEnabled": false, "interstitialDelay": "soon"}');
+  await replyToPings(page, '{"isEnabled": false, "interstitialDelay": "soon"}');
   await page.goto('/testing.html');
   await page.getByRole('button', { name: 'Game Slot' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Game Slot' })).toBeVisible();
@@ -135,7 +134,6 @@ test('the developer view lists a navigation event after a page visit, and the pi
 test('a long press on the About screen version line opens the developer view; Escape closes it', async ({
   page,
 }) => {
-  await routePings(page);
   await page.goto('/testing.html');
   await page.getByRole('button', { name: 'About' }).first().click();
   const version = page.getByText('VERSION 2.44.7 / 1.0.0');
