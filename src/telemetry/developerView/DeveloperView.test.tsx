@@ -14,7 +14,8 @@ describe('DeveloperView', () => {
   it('lists events and pings as they happen, newest first, and shows replies as plain text', async () => {
     const analytics = createWebAnalyticsBridge();
     const pings = new Feed<PingRecord>(10);
-    const adResults = new Feed<AdResult>(10);
+    const adFeed = new Feed<AdResult>(10);
+    const adResults = { get: () => adFeed.entries(), subscribe: adFeed.subscribe.bind(adFeed) };
     const onClose = vi.fn();
     render(
       <DeveloperView
@@ -31,7 +32,7 @@ describe('DeveloperView', () => {
       analytics.logEvent('v3-app-launch', { projectId: '7654321' });
       analytics.logEvent('v3-navigation', { to: 'CustomPageDefinition' });
       pings.add(waiting);
-      adResults.add({ format: 'interstitial', result: 'loaded', value: '' });
+      adFeed.add({ format: 'interstitial', placementId: '1_2', result: 'loaded', value: null });
     });
     const events = within(view).getByRole('region', { name: /Analytics events/ });
     expect(
@@ -57,7 +58,7 @@ describe('DeveloperView', () => {
     );
     expect(view.querySelector('img')).toBeNull();
     expect(within(view).getByRole('region', { name: /Ad results/ })).toHaveTextContent(
-      'interstitial: loaded',
+      'interstitial: loaded 1_2',
     );
 
     await userEvent.click(within(view).getByRole('button', { name: 'Close' }));

@@ -31,7 +31,7 @@ export function DeveloperView({ sources, onClose, onClosed }: DeveloperViewProps
   const adFeed = sources.adResults;
   const adResults = useSyncExternalStore(
     adFeed ? (listener) => adFeed.subscribe(listener) : noFeed,
-    () => adFeed?.entries() ?? NONE,
+    () => adFeed?.get() ?? NONE,
   );
   useEffect(() => onClosed, [onClosed]);
 
@@ -141,13 +141,26 @@ function pingItem(ping: PingRecord): ReactNode {
   );
 }
 
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
 function adItem(result: AdResult): ReactNode {
+  const value = valueText(result.value);
   return (
     <>
       <span className={styles.name}>
         {result.format}: {result.result}
       </span>{' '}
-      {result.value !== '' && <span className={styles.detail}>{result.value}</span>}
+      <span className={styles.detail}>
+        {result.placementId}
+        {value !== '' && value !== 'null' && value !== 'undefined' ? ` ${value}` : ''}
+      </span>
     </>
   );
 }

@@ -9,12 +9,14 @@ import type { PingRecord } from '@/telemetry/remoteSettingsClient';
 export interface AdResult {
   /** "banner", "interstitial" or "native". */
   readonly format: string;
+  readonly placementId: string;
   readonly result: string;
-  readonly value: string;
+  readonly value: unknown;
 }
 
-export interface AdResultFeed {
-  entries(): readonly AdResult[];
+/** The ad side's feed of its bridge's results, oldest first. */
+export interface AdResultSource {
+  get(): readonly AdResult[];
   subscribe(listener: () => void): () => void;
 }
 
@@ -22,5 +24,5 @@ export interface DeveloperViewSources {
   readonly analytics: AnalyticsBridge;
   /** The ping client's records; read when the view draws, since the client may come later. */
   readonly pings: () => Feed<PingRecord> | undefined;
-  readonly adResults?: AdResultFeed;
+  readonly adResults?: AdResultSource;
 }
