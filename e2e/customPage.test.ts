@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
-import { test, expect } from './fixtures';
+import { ELSEWHERE, test, expect } from './fixtures';
 import { routes } from './support/testApi';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
@@ -33,8 +33,7 @@ async function openLinkPage(page: Page): Promise<Opened> {
     route.fulfill({ path: testDocument('second.html') }),
   );
   const remote: string[] = [];
-  // The app's own ping (ping.example.invalid) is answered by the shared fixture.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1|ping\.example\.invalid\/)/, (route) => {
+  await page.route(ELSEWHERE, (route) => {
     remote.push(route.request().url());
     return route.abort();
   });

@@ -10,6 +10,9 @@ type Fixtures = { consoleErrors: string[]; pings: Request[] };
 /** The build's ping host (VITE_PING_BASE_URL of .env.example). */
 export const PING_HOST = 'ping.example.invalid';
 
+/** Addresses beyond this machine other than the ping (which `pings` answers), for a test to catch. */
+export const ELSEWHERE = /^https?:\/\/(?!127\.0\.0\.1|ping\.example\.invalid\/)/;
+
 export const test = base.extend<Fixtures>({
   baseURL: async ({ baseURL }, provide) => {
     await provide(process.env.E2E_BASE_URL ?? baseURL);
