@@ -2,34 +2,9 @@
 // Tests make their own with fakes, so every test starts from a fresh run.
 
 import { NavigationService } from '@/ads/NavigationService';
-import type { AssetReader } from '@/platform/assets';
-import type { ErrorTracker } from '@/platform/errorTracker';
-import type { FirebaseCore } from '@/platform/firebase';
-import type { UrlLauncher } from '@/platform/launcher';
-import type { Logging } from '@/platform/logging';
-import type { OrientationService } from '@/platform/orientation';
-import type { Preferences } from '@/platform/preferences';
-import type { SessionHistory } from '@/platform/sessionHistory';
-import type { SystemBack } from '@/platform/systemBack';
-import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+import type { PlatformServices } from '@/platform/platformServices';
 import { PostBuildHook } from './PostBuildHook';
-
-export interface PlatformServices {
-  readonly platform: 'web' | 'android' | 'ios';
-  readonly logging: Logging;
-  readonly preferences: Preferences;
-  readonly launcher: UrlLauncher;
-  readonly orientation: OrientationService;
-  readonly assets: AssetReader;
-  readonly analytics: AnalyticsBridge;
-  readonly errorTracker: ErrorTracker;
-  readonly firebase: FirebaseCore;
-  /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
-  readonly sessionHistory?: SessionHistory;
-  /** Android's hardware back button; absent where the browser's history serves. */
-  readonly systemBack?: SystemBack;
-}
 
 export class AppServices {
   readonly navigationService: NavigationService;

@@ -8,7 +8,8 @@ import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
-import { AppServices, type PlatformServices } from './AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
+import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
 import { rootState } from './rootState';
 

@@ -9,7 +9,7 @@
 //   &terms=ADDRESS    the About screen's terms address (a page served on 127.0.0.1)
 
 import type { ReactNode } from 'react';
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
 import { screenBuilders } from '@/app/screenBuilders';
 import { startApp } from '@/app/startApp';
 import type { AppDefinition } from '@/definition/model';
