@@ -3,9 +3,9 @@ import type { ActionContext, MenuAction } from '@/definition/model';
 import { useNavigator } from '@/app/appContext';
 import type { Navigator } from '@/platform/navigator';
 import { splitActions } from './appBarRules';
-import { BarIconButton } from './BarIconButton';
+import { BarIconButton } from '@/screens/shared/BarIconButton';
 import { useFrameTheme } from './frameTheme';
-import { Glyph, MATERIAL } from './Glyph';
+import { Glyph, MATERIAL } from '@/screens/shared/Glyph';
 import { pushPopup } from './pushPopup';
 
 // Only screens with four or more actions need the menu, and this build has none: load it on use.

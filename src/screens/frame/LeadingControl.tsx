@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import type { NavigationMode } from '@/definition/model';
 import { useNavigator, useRouteInfo } from '@/app/appContext';
 import { leadingControl } from './appBarRules';
-import { BarIconButton } from './BarIconButton';
+import { BarIconButton } from '@/screens/shared/BarIconButton';
 import { useDrawerControl } from './drawerControl';
-import { Glyph, MATERIAL } from './Glyph';
+import { Glyph, MATERIAL } from '@/screens/shared/Glyph';
 
 export interface LeadingControlProps {
   readonly navigationMode: NavigationMode;

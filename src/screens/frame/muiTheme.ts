@@ -4,7 +4,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import { cssColor, type AppTheme, type TextRole, type TextTheme } from '@/definition/theme';
-import { fontStack, textStyleCss } from './textStyleCss';
+import { fontStack, textStyleCss } from '@/screens/shared/textStyleCss';
 
 declare module '@mui/material/styles' {
   interface Theme {

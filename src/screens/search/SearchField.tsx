@@ -2,8 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { cssColor, withOpacity } from '@/definition/theme';
-import { Glyph } from '@/screens/frame/Glyph';
-import { textStyleCss } from '@/screens/frame/textStyleCss';
+import { Glyph } from '@/screens/shared/Glyph';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import { useSearchBarState, useSearchBarStateHolder, useSearchTheme } from './searchContext';
 
 // Material icons as the definition numbers them: the back arrow and the magnifier.

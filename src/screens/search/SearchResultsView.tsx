@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { cssColor } from '@/definition/theme';
-import { textStyleCss } from '@/screens/frame/textStyleCss';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import type { SearchResult } from './SearchIndex';
 import type { SearchState } from './SearchStateHolder';
 import { useSearchState, useSearchTheme } from './searchContext';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ensureFontAwesome, ensureMaterialIcons } from './iconFonts';
+import { ensureFontAwesome, ensureMaterialIcons } from '@/screens/frame/iconFonts';
 
 /** Material Icons glyphs the frame draws itself, as code points of the bundled font. */
 export const MATERIAL = {
