@@ -32,7 +32,7 @@ import {
   type TextStyle,
   type TextTheme,
 } from './theme';
-import { createFontService } from '@/platform/fonts';
+import { createFontService } from './fontService';
 
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;

@@ -9,7 +9,7 @@ import { cssColor, type AppTheme } from '@/definition/theme';
 import { AboutAction } from './AboutAction';
 import { drawerTheme } from './drawerTheme';
 import { Glyph } from '@/screens/shared/Glyph';
-import { ensureFontAwesome } from './iconFonts';
+import { ensureFontAwesome } from '@/platform/fonts';
 import { muiTheme } from './muiTheme';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
 import styles from './AppDrawer.module.css';

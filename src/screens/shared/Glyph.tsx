@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ensureFontAwesome, ensureMaterialIcons } from '@/screens/frame/iconFonts';
+import { ensureFontAwesome, ensureMaterialIcons } from '@/platform/fonts';
 
 /** Material Icons glyphs the frame draws itself, as code points of the bundled font. */
 export const MATERIAL = {
