@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { generatedDefinition } from '@/definition/generated';
 import type { AppDefinition, DashboardDefinition } from '@/definition/model';
 import { DashboardFrame } from '@/screens/frame/DashboardFrame';
-import { renderScreen } from '@/screens/frame/testing/renderScreen';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { resolvedItems } from './resolvedItems';
 
 const definition = generatedDefinition();

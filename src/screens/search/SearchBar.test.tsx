@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SearchBar, SEARCH_BAR_BACK_PRIORITY } from './SearchBar';
 import { useSearchQuery } from './searchContext';
-import { fixtureDefinition } from './searchFixture';
-import { renderInSearchHost } from './searchTestHarness';
+import { fixtureDefinition } from './testing/searchFixture';
+import { renderInSearchHost } from './testing/searchTestHarness';
 
 const definition = fixtureDefinition([{ title: 'Corvela', keywords: ['corvela'] }]);
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { SearchResult } from './SearchIndex';
-import { fixtureDefinition, fixtureScreen } from './searchFixture';
+import { fixtureDefinition, fixtureScreen } from './testing/searchFixture';
 import { shownTitle } from './SearchResultRow';
 import { SearchResultsView } from './SearchResultsView';
-import { renderInSearchHost, ScriptedIndex, type SearchHost } from './searchTestHarness';
+import { renderInSearchHost, ScriptedIndex, type SearchHost } from './testing/searchTestHarness';
 
 const TITLE_70 = 'T'.repeat(70);
 const TITLE_71 = `${'U'.repeat(69)}VW`;

@@ -13,7 +13,7 @@ import { AppServices } from '@/app/AppServices';
 import type { AppDefinition } from '@/definition/model';
 import { generatedDefinition } from '@/definition/generated';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
-import { createFakeNavigator, type FakeNavigator } from './fakeNavigator';
+import { createFakeNavigator, type FakeNavigator } from '@/platform/testing/fakeNavigator';
 
 export interface ScreenHarness extends RenderResult {
   readonly navigator: FakeNavigator;

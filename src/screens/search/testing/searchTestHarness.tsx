@@ -12,12 +12,12 @@ import {
 import type { AppDefinition } from '@/definition/model';
 import type { BackGuard, Navigator, Route, RouteSpec } from '@/platform/navigator';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
-import type { SearchResult } from './SearchIndex';
-import { SearchBarScope } from './SearchBarScope';
-import type { SearchBarStateHolder } from './SearchBarStateHolder';
-import { useSearchBarStateHolder, useSearchStateHolder } from './searchContext';
-import { SearchScope } from './SearchScope';
-import type { SearchSource, SearchStateHolder } from './SearchStateHolder';
+import type { SearchResult } from '@/screens/search/SearchIndex';
+import { SearchBarScope } from '@/screens/search/SearchBarScope';
+import type { SearchBarStateHolder } from '@/screens/search/SearchBarStateHolder';
+import { useSearchBarStateHolder, useSearchStateHolder } from '@/screens/search/searchContext';
+import { SearchScope } from '@/screens/search/SearchScope';
+import type { SearchSource, SearchStateHolder } from '@/screens/search/SearchStateHolder';
 
 /** An index whose answers the test gives, in the order the queries came. */
 export class ScriptedIndex implements SearchSource {
