@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, useRouteInfo } from '@/app/appContext';
 import { cssColor } from '@/definition/theme';
+import { afterFrameDrawn } from '@/platform/afterFirstPaint';
 import { useSearchBarState, useSearchBarStateHolder, useSearchTheme } from './searchContext';
 import { SearchField } from './SearchField';
 
@@ -19,16 +20,7 @@ export const SEARCH_BAR_BACK_PRIORITY = 100;
 /** False until the first frame with the bar in it has been drawn, so a new bar starts at zero width. */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
+  useEffect(() => afterFrameDrawn(() => setDrawn(true)), []);
   return drawn;
 }
 
