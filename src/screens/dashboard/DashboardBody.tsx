@@ -4,9 +4,8 @@ import type { AppTheme } from '@/definition/theme';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
 import { LazySearchResults } from '@/screens/search/LazySearchResults';
 import { useSearchState } from '@/screens/search/searchContext';
-import { searchFadeLayer } from '@/screens/search/searchFadeLayer';
+import { SearchFadeLayer } from '@/screens/search/SearchFadeLayer';
 import { CollapsingHeader, HEADER_HEIGHT } from './CollapsingHeader';
-import { DashboardContent } from './DashboardContent';
 import { DashboardGrid } from './DashboardGrid';
 import { forgetPageStorage, pageStorage } from './pageStorage';
 import { resolvedItems, type ResolvedItems } from './resolvedItems';
@@ -123,22 +122,19 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
           theme={theme}
           scrollOffset={headerOffset}
         />
-        <DashboardContent>
+        {/* The body region below the header: it fades out under the results, keeping its offset. */}
+        <SearchFadeLayer layer="content">
           <DashboardGrid
             key={listKey(resolved.items)}
             items={resolved.items}
             columns={dashboard.columns}
             scrollRoot={scrollRoot}
           />
-        </DashboardContent>
+        </SearchFadeLayer>
       </div>
-      <div
-        data-layer="results"
-        inert={!showResults}
-        style={{ position: 'absolute', inset: 0, ...searchFadeLayer(showResults) }}
-      >
+      <SearchFadeLayer layer="results" fill>
         <LazySearchResults form="dashboard" headerSpace={visibleHeader(headerOffset)} />
-      </div>
+      </SearchFadeLayer>
     </div>
   );
 }
