@@ -62,7 +62,11 @@ export function layerViolation(source, fromInSrc, options) {
   if (under(fromInSrc, 'platform/') && /^(app|screens)\//.test(target)) {
     return { messageId: 'platform', data: { source } };
   }
-  if (target.split('/').includes('testing') && !isTest && !fromInSrc.split('/').includes('testing')) {
+  if (
+    target.split('/').includes('testing') &&
+    !isTest &&
+    !fromInSrc.split('/').includes('testing')
+  ) {
     return { messageId: 'testOnly', data: { source } };
   }
   const from = screenOf(fromInSrc);
