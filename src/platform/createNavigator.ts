@@ -62,6 +62,7 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
       name: routeSpec.name,
       kind: routeSpec.kind,
       build: routeSpec.build,
+      storage: new Map(),
     });
     const previous = stack.at(-1);
     stack.push(route);

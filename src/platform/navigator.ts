@@ -20,6 +20,11 @@ export interface Route {
   readonly name: string | undefined;
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
+  /**
+   * What the route's screen keeps across rebuilds of its views (a scroll offset): one store per
+   * route instance, gone with the route, so a screen opened anew starts from scratch.
+   */
+  readonly storage: Map<string, unknown>;
 }
 
 export interface RouteObserver {

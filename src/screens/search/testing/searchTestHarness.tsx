@@ -48,7 +48,7 @@ export class ScriptedIndex implements SearchSource {
 }
 
 function pageRoute(id: number, name: string | undefined): Route {
-  return { id, name, kind: 'page', build: () => null };
+  return { id, name, kind: 'page', build: () => null, storage: new Map() };
 }
 
 /** One route; records the names pushed and the back guards installed, and runs them on back. */
