@@ -134,7 +134,7 @@ describe('SearchResultsView', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Corvela' }));
     });
-    expect(host.navigator.pushed).toEqual([corvela.screen.route]);
+    expect(host.navigator.pushedNames).toEqual([corvela.screen.route]);
     expect(host.services.platform.analytics.loggedEvents()).toEqual([
       { name: 'v3-navigation', parameters: { to: 'CustomPageDefinition' } },
     ]);

@@ -1,16 +1,13 @@
-// Test-only: a search host with the run's services, a recording navigator and a scripted index.
+// Test-only: a search host with the run's services, the navigator fake and a scripted index.
 
 import { render, type RenderResult } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { AppServices } from '@/app/AppServices';
-import {
-  AppDefinitionContext,
-  AppServicesContext,
-  NavigatorContext,
-  RouteContext,
-} from '@/app/appContext';
+import { RouteContext } from '@/app/appContext';
+import { AppProviders } from '@/app/AppProviders';
 import type { AppDefinition } from '@/definition/model';
-import type { BackGuard, Navigator, Route, RouteSpec } from '@/platform/navigator';
+import type { Route } from '@/platform/navigator';
+import { createFakeNavigator, type FakeNavigator } from '@/platform/testing/fakeNavigator';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import type { SearchResult } from '@/screens/search/SearchIndex';
 import { SearchBarScope } from '@/screens/search/SearchBarScope';
@@ -47,65 +44,10 @@ export class ScriptedIndex implements SearchSource {
   }
 }
 
-function pageRoute(id: number, name: string | undefined): Route {
-  return { id, name, kind: 'page', build: () => null, storage: new Map() };
-}
-
-/** One route; records the names pushed and the back guards installed, and runs them on back. */
-export class RecordingNavigator implements Navigator {
-  readonly home = pageRoute(1, '/home');
-  readonly pushed: string[] = [];
-  readonly guards: { route: Route; guard: BackGuard; priority: number }[] = [];
-
-  pushNamed(name: string): Route {
-    this.pushed.push(name);
-    return pageRoute(this.pushed.length + 1, name);
-  }
-
-  push(routeSpec: RouteSpec): Route {
-    return pageRoute(0, routeSpec.name);
-  }
-
-  pop(): void {}
-
-  /** The guards, highest priority first; true when one of them consumed the back. */
-  async maybePop(): Promise<boolean> {
-    const ordered = [...this.guards].sort((a, b) => b.priority - a.priority);
-    for (const { guard } of ordered) if (await guard()) return true;
-    return false;
-  }
-
-  canPop(): boolean {
-    return false;
-  }
-
-  routes(): readonly Route[] {
-    return [this.home];
-  }
-
-  addObserver(): () => void {
-    return () => undefined;
-  }
-
-  addBackGuard(route: Route, guard: BackGuard, priority = 0): () => void {
-    const entry = { route, guard, priority };
-    this.guards.push(entry);
-    return () => {
-      this.guards.splice(this.guards.indexOf(entry), 1);
-    };
-  }
-
-  holdBack(): () => void {
-    return () => undefined;
-  }
-
-  subscribe(): () => void {
-    return () => undefined;
-  }
-}
-
 export interface SearchHost {
-  readonly navigator: RecordingNavigator;
+  readonly navigator: FakeNavigator;
+  /** The host's route, the first and only one. */
+  readonly route: Route;
   readonly services: AppServices;
   readonly view: RenderResult;
   /** The host's holders, as the views below it see them. */
@@ -118,7 +60,8 @@ export function renderInSearchHost(
   ui: ReactNode,
   options: { readonly definition: AppDefinition; readonly index?: SearchSource },
 ): SearchHost {
-  const navigator = new RecordingNavigator();
+  const navigator = createFakeNavigator();
+  const route = navigator.push({ name: '/home', kind: 'page', build: () => null });
   const services = new AppServices(createFakePlatformServices());
   const holders: { search?: SearchStateHolder; bar?: SearchBarStateHolder } = {};
   function Probe() {
@@ -131,20 +74,16 @@ export function renderInSearchHost(
     return null;
   }
   const view = render(
-    <AppDefinitionContext value={options.definition}>
-      <AppServicesContext value={services}>
-        <NavigatorContext value={navigator}>
-          <RouteContext value={{ route: navigator.home, isCurrent: true, canPop: false }}>
-            <SearchScope theme={options.definition.theme} index={options.index}>
-              <SearchBarScope>
-                <Probe />
-                {ui}
-              </SearchBarScope>
-            </SearchScope>
-          </RouteContext>
-        </NavigatorContext>
-      </AppServicesContext>
-    </AppDefinitionContext>,
+    <AppProviders definition={options.definition} services={services} navigator={navigator}>
+      <RouteContext value={{ route, isCurrent: true, canPop: false }}>
+        <SearchScope theme={options.definition.theme} index={options.index}>
+          <SearchBarScope>
+            <Probe />
+            {ui}
+          </SearchBarScope>
+        </SearchScope>
+      </RouteContext>
+    </AppProviders>,
   );
   const required = <T,>(value: T | undefined): T => {
     if (value === undefined) throw new Error('The search host has not been rendered');
@@ -152,6 +91,7 @@ export function renderInSearchHost(
   };
   return {
     navigator,
+    route,
     services,
     view,
     search: () => required(holders.search),
