@@ -22,6 +22,7 @@ import type {
   NativePlacement,
   PingSettings,
 } from './model';
+import { ABOUT_ROUTE } from './model';
 import { frozen } from './operations';
 import {
   insetsAll,
@@ -226,7 +227,7 @@ const dashboardDefinition = lazy((): DashboardDefinition =>
 const aboutDefinition = lazy((): AboutDefinition =>
   frozen({
     kind: 'about',
-    route: '/about',
+    route: ABOUT_ROUTE,
     title: 'About',
     icon: glyph(0xf129, 'FontAwesome5_Solid'),
     searchKeywords: [],

@@ -5,7 +5,8 @@ import type { Navigator } from '@/platform/navigator';
 import { splitActions } from './appBarRules';
 import { BarIconButton } from '@/screens/shared/BarIconButton';
 import { useFrameTheme } from './frameTheme';
-import { Glyph, MATERIAL } from '@/screens/shared/Glyph';
+import { Glyph } from '@/screens/shared/Glyph';
+import { MATERIAL } from '@/screens/shared/glyphs';
 import { pushPopup } from './pushPopup';
 
 // Only screens with four or more actions need the menu, and this build has none: load it on use.

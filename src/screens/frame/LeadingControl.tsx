@@ -4,7 +4,8 @@ import { useNavigator, useRouteInfo } from '@/app/appContext';
 import { leadingControl } from './appBarRules';
 import { BarIconButton } from '@/screens/shared/BarIconButton';
 import { useDrawerControl } from './drawerControl';
-import { Glyph, MATERIAL } from '@/screens/shared/Glyph';
+import { Glyph } from '@/screens/shared/Glyph';
+import { MATERIAL } from '@/screens/shared/glyphs';
 
 export interface LeadingControlProps {
   readonly navigationMode: NavigationMode;

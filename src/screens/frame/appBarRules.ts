@@ -1,9 +1,14 @@
 // The rules every app bar of the app follows: the plain one of the frame and the dashboard's
 // collapsing header.
 
-import type { MenuAction, NavigationMode, ScreenDefinition } from '@/definition/model';
+import {
+  ABOUT_ROUTE,
+  type MenuAction,
+  type NavigationMode,
+  type ScreenDefinition,
+} from '@/definition/model';
 import { effectiveNavigationMode } from '@/definition/operations';
-import { ABOUT_ROUTE, AboutAction } from './AboutAction';
+import { AboutAction } from './AboutAction';
 
 export type LeadingControl = 'menu' | 'back' | 'none';
 
