@@ -6,7 +6,7 @@ import type {} from '../src/testing/corvelaTestApi';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
-import { routes } from './support/testApi';
+import { ROUTES, routes, topRoute } from './support/testApi';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
 // The About screen's layout and buttons, and the terms page: a remote page in a cross-origin frame,
@@ -21,7 +21,6 @@ test.use({
   },
 });
 
-const DASHBOARD = '/dashboard_1674611694_6e3552d544';
 const termsRoot = fileURLToPath(new URL('./pages/terms', import.meta.url));
 
 async function openAbout(page: Page, query = ''): Promise<void> {
@@ -29,10 +28,6 @@ async function openAbout(page: Page, query = ''): Promise<void> {
   await page.goto(`/testing.html${query}`);
   await page.getByRole('button', { name: 'About' }).first().click();
   await expect(page.getByText('VERSION 2.44.7 / 1.0.0')).toBeVisible();
-}
-
-function topRoute(page: Page) {
-  return page.locator('.corvela-route').last();
 }
 
 /** The About screen's scrolling area: the element that holds the version line and scrolls. */
@@ -91,7 +86,7 @@ test.describe('the About screen', () => {
     await expect
       .poll(() => openedWindows(page))
       .toEqual([['https://example.com/', '_blank', 'noopener']]);
-    expect(await routes(page)).toEqual([DASHBOARD, '/about']);
+    expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.about]);
   });
 });
 
@@ -112,7 +107,7 @@ test.describe('the terms page', () => {
     try {
       await openAbout(page, `?terms=${encodeURIComponent(`http://127.0.0.1:${port}/terms`)}`);
       await topRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-      await expect.poll(() => routes(page)).toEqual([DASHBOARD, '/about', null]);
+      await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.about, null]);
       const indicator = topRoute(page).getByRole('progressbar', { name: 'Loading' });
       await expect(indicator).toBeVisible();
       await expect(topRoute(page).getByRole('heading', { name: 'About' })).toBeVisible();
@@ -147,7 +142,7 @@ test.describe('the terms page', () => {
       await frame.getByRole('link', { name: 'More terms' }).click();
       await expect(frame.getByRole('heading', { name: 'More publisher terms' })).toBeVisible();
       await topRoute(page).getByRole('button', { name: 'Back' }).click();
-      await expect.poll(() => routes(page)).toEqual([DASHBOARD, '/about']);
+      await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.about]);
     } finally {
       await server.close();
     }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { topRoute } from './support/testApi';
 
 // The dashboard as a person sees it on a phone: the grid of buttons and cards under the collapsing
 // header, scrolled with the mouse wheel over the grid.
@@ -18,10 +19,8 @@ const PAGE_TITLES = [
   'Cara Menggunakan',
 ];
 
-const scroller = (page: Page) =>
-  page.locator('.corvela-route').last().locator('[data-dashboard-scroll]');
-const header = (page: Page) =>
-  page.locator('.corvela-route').last().locator('[data-collapsing-header]');
+const scroller = (page: Page) => topRoute(page).locator('[data-dashboard-scroll]');
+const header = (page: Page) => topRoute(page).locator('[data-collapsing-header]');
 const scrollTop = (page: Page) => scroller(page).evaluate((element) => element.scrollTop);
 
 async function wheel(page: Page, deltaY: number, expectedTop: (top: number) => boolean) {
