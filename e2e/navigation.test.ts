@@ -42,7 +42,7 @@ test("after the app's back arrow the browser's back leaves the app at once", asy
 test('a route whose guard keeps it stays, and the next back closes it', async ({ page }) => {
   await openApp(page);
   await openFirstPage(page);
-  await page.evaluate(() => window.corvelaTest?.holdBack(1));
+  await page.evaluate(() => window.corvelaTest?.refuseBack(1));
   await page.goBack();
   // The guard answered and the entry is back: the route is still there.
   await expect

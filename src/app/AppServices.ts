@@ -3,6 +3,7 @@
 
 import { NavigationService } from '@/ads/NavigationService';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+import type { Navigator } from '@/platform/navigator';
 import type { PlatformServices } from '@/platform/platformServices';
 import { PostBuildHook } from './PostBuildHook';
 
@@ -13,6 +14,8 @@ export class AppServices {
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
   /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
   remoteSettingsClient: RemoteSettingsClient | undefined;
+  /** The run's navigator, made by `navigatorOfRun` for the start-up and the root app. */
+  navigator: Navigator | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();

@@ -5,7 +5,7 @@ import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { AppProviders } from './AppProviders';
 import type { AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
-import { rootState } from './rootState';
+import { navigatorOfRun } from './navigatorOfRun';
 import { prefetchScreens } from './screenBuilders';
 import './rootStyles.css';
 
@@ -18,7 +18,7 @@ export interface RootAppProps {
 
 /** The root of the view tree: publishes the definition, the services and the navigator. */
 export function RootApp({ definition, services, builders }: RootAppProps) {
-  const { navigator } = rootState(definition, services, builders);
+  const navigator = navigatorOfRun(definition, services, builders);
 
   useEffect(() => {
     document.title = definition.title;

@@ -11,7 +11,7 @@ import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener
 import type { PlatformServices } from '@/platform/platformServices';
 import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
-import { rootState } from './rootState';
+import { navigatorOfRun } from './navigatorOfRun';
 
 export interface StartOptions {
   readonly definition: AppDefinition;
@@ -94,7 +94,7 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
       logging.developerLog(error instanceof Error ? error.message : String(error));
     });
 
-  const { navigator } = rootState(definition, services, builders);
+  const navigator = navigatorOfRun(definition, services, builders);
   const element = createElement(RootApp, { definition, services, builders });
   const options: RootOptions = {
     onUncaughtError: (error, info) => {

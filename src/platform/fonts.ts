@@ -6,7 +6,8 @@ import materialIconsUrl from '@fontsource/material-icons/files/material-icons-la
 import faRegularUrl from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 
-interface FaceSpec {
+/** A bundled font file and the family and weight it is registered under. */
+interface FontFaceSource {
   readonly family: string;
   readonly url: string;
   readonly weight: string;
@@ -14,7 +15,7 @@ interface FaceSpec {
 
 const registered = new Set<string>();
 
-function register(face: FaceSpec): void {
+function register(face: FontFaceSource): void {
   if (registered.has(face.family)) return;
   registered.add(face.family);
   // jsdom has no FontFace; there is nothing to draw there anyway.

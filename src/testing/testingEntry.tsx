@@ -79,7 +79,7 @@ function start(): void {
     routes: () => app.navigator.routes().map((route) => route.name ?? null),
     pushNamed: (name) => void app.navigator.pushNamed(name),
     maybePop: () => app.navigator.maybePop(),
-    holdBack(times) {
+    refuseBack(times) {
       const top = app.navigator.routes().at(-1);
       let left = times;
       if (top) app.navigator.addBackGuard(top, () => (left > 0 ? ((left -= 1), true) : false));

@@ -115,7 +115,7 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
         </SearchFadeLayer>
       </div>
       <SearchFadeLayer layer="results" fill>
-        <LazySearchResults form="dashboard" headerSpace={visibleHeader(headerOffset)} />
+        <LazySearchResults layout="dashboard" headerSpace={visibleHeader(headerOffset)} />
       </SearchFadeLayer>
     </div>
   );

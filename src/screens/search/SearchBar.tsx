@@ -53,7 +53,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     [navigator, route, holder],
   );
   // While open, the browser's back must reach the guard above, also on the first route.
-  useEffect(() => (open ? navigator.holdBack(route) : undefined), [navigator, route, open]);
+  useEffect(() => (open ? navigator.reserveBackEntry(route) : undefined), [navigator, route, open]);
 
   return (
     <div

@@ -14,9 +14,9 @@ const definition = fixtureDefinition([
 ]);
 const corvela: SearchResult = { screen: fixtureScreen(definition, 'Corvela') };
 
-function renderView(form: 'frame' | 'dashboard') {
+function renderView(layout: 'frame' | 'dashboard') {
   const index = new ScriptedIndex();
-  const host = renderInSearchHost(<SearchResultsView form={form} headerSpace={120} />, {
+  const host = renderInSearchHost(<SearchResultsView layout={layout} headerSpace={120} />, {
     definition,
     index,
   });
@@ -45,8 +45,8 @@ function rowTitles(): string[] {
 describe('SearchResultsView', () => {
   it.each(['frame', 'dashboard'] as const)(
     '%s form: progress, rows, no matches, error',
-    async (form) => {
-      const { host, index } = renderView(form);
+    async (layout) => {
+      const { host, index } = renderView(layout);
       const first = query(host, 'corv');
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       expect(rowTitles()).toEqual([]);

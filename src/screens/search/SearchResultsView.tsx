@@ -12,7 +12,7 @@ import { SearchResultRow } from './SearchResultRow';
 
 export interface SearchResultsViewProps {
   /** "frame": the plain frames' content area; "dashboard": the dashboard body, under its header. */
-  readonly form: 'frame' | 'dashboard';
+  readonly layout: 'frame' | 'dashboard';
   /** Dashboard form: the height of the space the collapsing header takes above the list. */
   readonly headerSpace?: number | string;
 }
@@ -50,7 +50,7 @@ function useShownState(): SearchState | undefined {
 }
 
 /** What the search host shows in place of its content while a search has results or failed. */
-export function SearchResultsView({ form, headerSpace = 0 }: SearchResultsViewProps) {
+export function SearchResultsView({ layout, headerSpace = 0 }: SearchResultsViewProps) {
   const shown = useShownState();
   const theme = useSearchTheme();
 
@@ -76,7 +76,7 @@ export function SearchResultsView({ form, headerSpace = 0 }: SearchResultsViewPr
       </Box>
     );
   } else if (shown.results.length === 0) content = message('No matches found');
-  else if (form === 'frame') {
+  else if (layout === 'frame') {
     content = (
       <Box sx={{ height: '100%', overflowY: 'auto', paddingTop: '8px', paddingBottom: '8px' }}>
         {shown.searching ? (
@@ -115,7 +115,7 @@ export function SearchResultsView({ form, headerSpace = 0 }: SearchResultsViewPr
 
   return (
     <Box
-      data-search-results={form}
+      data-search-results={layout}
       onClick={blurOnBareTap}
       sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: 'transparent' }}
     >
