@@ -9,6 +9,7 @@ import type {
   ItemAppearance,
   LayoutLink,
   ScreenDefinition,
+  TileSpan,
 } from '@/definition/model';
 import { frozen } from '@/definition/operations';
 
@@ -99,9 +100,43 @@ function manyDefinition(): AppDefinition {
   return frozen({ ...withLinks, activities: frozen(activities) });
 }
 
+/**
+ * The dashboard with tiles of unequal spans: a tall one (1 column, 2 cells) and two small ones
+ * (1×1) beside it, then a full-width one; each a copy of a page's button.
+ */
+function staggeredDefinition(): AppDefinition {
+  const spans: readonly TileSpan[] = [
+    { columns: 1, cells: 2 },
+    { columns: 1, cells: 1 },
+    { columns: 1, cells: 1 },
+    { columns: 2, cells: 1 },
+  ];
+  const base = generatedDefinition();
+  const pages = base.activities.filter((entry) => entry.kind === 'customPage');
+  const links = spans.map((_, i) =>
+    frozen({ sourceRoute: pages[i]?.screen.route ?? '', slotKey: `staggered_${i}` }),
+  );
+  const withLinks = withScreens(base, (screen) =>
+    screen.kind === 'dashboard' ? { ...screen, links: frozen(links) } : screen,
+  );
+  const activities = withLinks.activities.map((entry): ActivityEntry => {
+    const i = links.findIndex((link) => link.sourceRoute === entry.screen.route);
+    const button = entry.appearances.get(base.homeRoute);
+    const tileSpan = spans[i];
+    if (entry.kind !== 'customPage' || button?.kind !== 'dashboardButton' || !tileSpan) {
+      return entry;
+    }
+    const items = new Map(entry.appearances);
+    items.set(`staggered_${i}`, frozen({ ...button, id: `staggered_${i}`, tileSpan }));
+    return frozen({ ...entry, appearances: items });
+  });
+  return frozen({ ...withLinks, activities: frozen(activities) });
+}
+
 /** Fixture name → its definition, made when first asked for. */
 export const fixtures: Readonly<Record<string, () => AppDefinition>> = {
   build: generatedDefinition,
   keywords: keywordsDefinition,
   many: manyDefinition,
+  staggered: staggeredDefinition,
 };
