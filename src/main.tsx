@@ -4,4 +4,4 @@ import { createPlatformServices } from '@/platform/createPlatformServices';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
-startApp({ definition: generatedDefinition(), platform: createPlatformServices(), root });
+startApp({ buildDefinition: generatedDefinition, platform: createPlatformServices(), root });

@@ -14,7 +14,8 @@ import { RootApp } from './RootApp';
 import { navigatorOfRun } from './navigatorOfRun';
 
 export interface StartOptions {
-  readonly definition: AppDefinition;
+  /** Builds the run's AppDefinition; called once the run's services exist, as the start-up orders. */
+  readonly buildDefinition: () => AppDefinition;
   readonly platform: PlatformServices;
   /** The element the app is drawn into; a pre-rendered home screen in it is hydrated. */
   readonly root: HTMLElement;
@@ -55,8 +56,10 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
   };
 }
 
-export function startApp({ definition, platform, root, builders }: StartOptions): RunningApp {
+export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
+  // The services first: their preference load is under way while the definition is built.
   const services = new AppServices(platform);
+  const definition = buildDefinition();
   const { logging, errorTracker } = platform;
   logging.setDebugPrint(() => undefined);
 

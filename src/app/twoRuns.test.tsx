@@ -35,7 +35,7 @@ function startRun(definition: AppDefinition): Run {
   document.body.append(root);
   let app: RunningApp | undefined;
   act(() => {
-    app = startApp({ definition, platform, root });
+    app = startApp({ buildDefinition: () => definition, platform, root });
   });
   if (!app) throw new Error('startApp returned nothing');
   const run = { app, platform, root };

@@ -44,9 +44,7 @@ function throwingBuilders(route: string): ScreenBuilders<ReactNode> {
   };
 }
 
-function start(): void {
-  const query = new URLSearchParams(window.location.search);
-  const fixture = query.get('fixture') ?? 'build';
+function definitionFor(query: URLSearchParams, fixture: string): AppDefinition {
   const make = fixtures[fixture];
   if (!make) throw new Error(`No fixture named ${fixture}`);
   let definition: AppDefinition = make();
@@ -60,6 +58,12 @@ function start(): void {
       screen.kind === 'about' ? { ...screen, termsUrl: terms } : screen,
     );
   }
+  return definition;
+}
+
+function start(): void {
+  const query = new URLSearchParams(window.location.search);
+  const fixture = query.get('fixture') ?? 'build';
   const real = createPlatformServices();
   const firebase = firebaseOverride(query.get('firebase'));
   const platform: PlatformServices = firebase ? { ...real, firebase } : real;
@@ -67,7 +71,7 @@ function start(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('testing.html has no #root element');
   const app = startApp({
-    definition,
+    buildDefinition: () => definitionFor(query, fixture),
     platform,
     root,
     ...(throwIn !== null ? { builders: throwingBuilders(throwIn) } : {}),
