@@ -78,3 +78,50 @@ test('the banner strip is a bordered, padded box at the bottom edge', async ({ p
   });
   expect(style).toEqual(['solid', 'rgb(0, 0, 0)', '16px', '8px']);
 });
+
+test('app bar icons are drawn at the theme icon size, 20', async ({ page }) => {
+  await start(page);
+  const glyphSizes = (names: readonly string[]) =>
+    Promise.all(
+      names.map((name) =>
+        top(page)
+          .getByRole('button', { name, exact: true })
+          .locator('span[aria-hidden="true"]')
+          .evaluate((glyph) => {
+            const css = getComputedStyle(glyph);
+            return [css.fontSize, css.width, css.height];
+          }),
+      ),
+    );
+  expect(await glyphSizes(['Open navigation menu', 'About'])).toEqual(
+    Array(2).fill(['20px', '20px', '20px']),
+  );
+  await page.getByRole('button', { name: 'Host Beragam' }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'Host Beragam' })).toBeVisible();
+  expect(await glyphSizes(['Back', 'About'])).toEqual(Array(2).fill(['20px', '20px', '20px']));
+});
+
+test('the overflow menu opens over its button, 0 across and 50 down', async ({ page }) => {
+  // The first page has three actions of its own: with About, two icons and a menu of two.
+  await page.goto('/testing.html?fixture=actions');
+  await page.getByRole('button', { name: 'Corvela Mod' }).click();
+  await expect(top(page).getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
+  const button = top(page).getByRole('button', { name: 'Show menu' });
+  const anchor = await button.boundingBox();
+  if (!anchor) throw new Error('The menu button has no box');
+  await button.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['Open this page again', 'About']);
+  const paper = menu.locator('..');
+  // Measured once the opening animation has ended.
+  await expect
+    .poll(async () => {
+      const box = await paper.boundingBox();
+      return box && [Math.round(box.y - anchor.y), Math.round(box.x + box.width)];
+    })
+    .toEqual([50, Math.round(anchor.x + anchor.width)]);
+  await menu.getByRole('menuitem', { name: 'About' }).click();
+  await expect
+    .poll(() => routes(page))
+    .toEqual([ROUTES.dashboard, ROUTES.corvelaMod, ROUTES.about]);
+});

@@ -30,6 +30,8 @@ export interface ActionLayoutProps {
 export function ActionLayout({ actions }: ActionLayoutProps) {
   const navigator = useNavigator();
   const theme = useFrameTheme();
+  // The app bar's icons, as the toolkit sizes them: the theme's icon size for the primary colour.
+  const iconSize = theme.primaryIconTheme.size;
   const menuButton = useRef<HTMLButtonElement>(null);
   const { icons, overflow } = splitActions(actions);
 
@@ -61,12 +63,12 @@ export function ActionLayout({ actions }: ActionLayoutProps) {
           disabled={!action.enabled}
           onClick={() => action.run(actionContext(navigator))}
         >
-          <Glyph codePoint={action.iconCodePoint} fontFamily="MaterialIcons" size={24} />
+          <Glyph codePoint={action.iconCodePoint} fontFamily="MaterialIcons" size={iconSize} />
         </BarIconButton>
       ))}
       {overflow.length > 0 ? (
         <BarIconButton ref={menuButton} label="Show menu" hasPopup="menu" onClick={openMenu}>
-          <Glyph codePoint={MATERIAL.moreVert} fontFamily="MaterialIcons" size={24} />
+          <Glyph codePoint={MATERIAL.moreVert} fontFamily="MaterialIcons" size={iconSize} />
         </BarIconButton>
       ) : null}
     </>
