@@ -80,6 +80,18 @@ test.describe('the About screen', () => {
     await expect(terms).toBeInViewport();
   });
 
+  test('an empty second heading keeps its one line and its padding', async ({ page }) => {
+    const heights: number[] = [];
+    for (const fixture of ['build', 'aboutSubtitle']) {
+      await openAbout(page, `?fixture=${fixture}`);
+      const heading = topRoute(page).locator('h2');
+      heights.push(await heading.evaluate((element) => element.getBoundingClientRect().height));
+    }
+    // The build's empty heading against a one-line one ("Panduan").
+    expect(heights[0]).toBeCloseTo(heights[1] ?? 0, 1);
+    expect(heights[0]).toBeGreaterThan(16 + 24);
+  });
+
   test('the site button opens the publisher site outside the app', async ({ page }) => {
     await openAbout(page);
     await topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
@@ -110,6 +122,13 @@ test.describe('the terms page', () => {
       await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.about, null]);
       const indicator = topRoute(page).getByRole('progressbar', { name: 'Loading' });
       await expect(indicator).toBeVisible();
+      // Its line is 4 wide: MUI draws the ring in a 44-unit box scaled to the indicator's size.
+      const lineWidth = await indicator.evaluate((ring) => {
+        const width = Number(ring.querySelector('circle')?.getAttribute('stroke-width'));
+        // Its layout size: the spinning ring's boxes on screen grow as it turns.
+        return (width * (ring as HTMLElement).offsetWidth) / 44;
+      });
+      expect(lineWidth).toBeCloseTo(4, 1);
       await expect(topRoute(page).getByRole('heading', { name: 'About' })).toBeVisible();
       release();
       const frame = topRoute(page).locator('iframe').contentFrame();

@@ -8,9 +8,11 @@ import type {
   DrawerEntry,
   ItemAppearance,
   LayoutLink,
+  MenuAction,
   ScreenDefinition,
   TileSpan,
 } from '@/definition/model';
+import { ABOUT_ROUTE } from '@/definition/model';
 import { frozen } from '@/definition/operations';
 
 type ScreenChange = (screen: ScreenDefinition) => ScreenDefinition;
@@ -133,10 +135,45 @@ function staggeredDefinition(): AppDefinition {
   return frozen({ ...withLinks, activities: frozen(activities) });
 }
 
+/** Three actions of its own on the first page: with the About action, two icons and a menu. */
+function actionsDefinition(): AppDefinition {
+  const base = generatedDefinition();
+  const first = base.activities.find((entry) => entry.kind === 'customPage')?.screen.route;
+  const action = (label: string, route: string): MenuAction =>
+    frozen({
+      label,
+      iconCodePoint: 0xe88e,
+      enabled: true,
+      height: 48,
+      run: (context) => context.pushNamed(route),
+    });
+  return withScreens(base, (screen) =>
+    screen.route === first
+      ? {
+          ...screen,
+          actions: frozen([
+            action('Open the dashboard', base.homeRoute),
+            action('Open About', ABOUT_ROUTE),
+            action('Open this page again', screen.route),
+          ]),
+        }
+      : screen,
+  );
+}
+
+/** The About screen with a one-line second heading. */
+function aboutSubtitleDefinition(): AppDefinition {
+  return withScreens(generatedDefinition(), (screen) =>
+    screen.kind === 'about' ? { ...screen, subtitle: 'Panduan' } : screen,
+  );
+}
+
 /** Fixture name → its definition, made when first asked for. */
 export const fixtures: Readonly<Record<string, () => AppDefinition>> = {
   build: generatedDefinition,
   keywords: keywordsDefinition,
   many: manyDefinition,
   staggered: staggeredDefinition,
+  actions: actionsDefinition,
+  aboutSubtitle: aboutSubtitleDefinition,
 };

@@ -4,6 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { cssColor } from '@/definition/theme';
+import { ringThickness } from '@/screens/shared/progressRing';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
 import type { SearchResult } from './SearchIndex';
 import type { SearchState } from './SearchStateHolder';
@@ -18,8 +19,6 @@ export interface SearchResultsViewProps {
 }
 
 const CIRCLE_SIZE = 36;
-// MUI draws the circle in a 44-unit box: this gives a stroke 4 pixels wide at 36 pixels.
-const CIRCLE_THICKNESS = (4 * 44) / CIRCLE_SIZE;
 const DASHBOARD_ROW_HEIGHT = 80;
 
 const CONTROLS = 'button, a, input, textarea, select, [role="button"], [tabindex]';
@@ -72,7 +71,7 @@ export function SearchResultsView({ layout, headerSpace = 0 }: SearchResultsView
   else if (shown.results.length === 0 && shown.searching) {
     content = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={CIRCLE_SIZE} thickness={CIRCLE_THICKNESS} />
+        <CircularProgress size={CIRCLE_SIZE} thickness={ringThickness(4, CIRCLE_SIZE)} />
       </Box>
     );
   } else if (shown.results.length === 0) content = message('No matches found');
