@@ -2,40 +2,11 @@
 // Tests make their own with fakes, so every test starts from a fresh run.
 
 import { NavigationService } from '@/ads/NavigationService';
-import type { AssetReader } from '@/platform/assets';
-import type { ErrorTracker } from '@/platform/errorTracker';
-import type { FirebaseCore } from '@/platform/firebase';
-import type { HttpClient } from '@/platform/http';
-import type { UrlLauncher } from '@/platform/launcher';
-import type { AppLifecycle } from '@/platform/lifecycle';
-import type { Logging } from '@/platform/logging';
-import type { OrientationService } from '@/platform/orientation';
-import type { Preferences } from '@/platform/preferences';
-import type { SessionHistory } from '@/platform/sessionHistory';
-import type { SystemBack } from '@/platform/systemBack';
-import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+import type { Navigator } from '@/platform/navigator';
+import type { PlatformServices } from '@/platform/platformServices';
 import type { DeveloperViewOpener } from '@/telemetry/developerView/startDeveloperView';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { PostBuildHook } from './PostBuildHook';
-
-export interface PlatformServices {
-  readonly platform: 'web' | 'android' | 'ios';
-  readonly logging: Logging;
-  readonly preferences: Preferences;
-  readonly launcher: UrlLauncher;
-  readonly orientation: OrientationService;
-  readonly assets: AssetReader;
-  readonly analytics: AnalyticsBridge;
-  readonly errorTracker: ErrorTracker;
-  readonly firebase: FirebaseCore;
-  /** Pause and resume (page visibility in the browser). */
-  readonly lifecycle: AppLifecycle;
-  readonly http: HttpClient;
-  /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
-  readonly sessionHistory?: SessionHistory;
-  /** Android's hardware back button; absent where the browser's history serves. */
-  readonly systemBack?: SystemBack;
-}
 
 export class AppServices {
   readonly navigationService: NavigationService;
@@ -44,6 +15,8 @@ export class AppServices {
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
   /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
   remoteSettingsClient: RemoteSettingsClient | undefined;
+  /** The run's navigator, made by `navigatorOfRun` for the start-up and the root app. */
+  navigator: Navigator | undefined;
   /** Opens the developer view; undefined when this build has none. */
   developerView: DeveloperViewOpener | undefined;
 

@@ -34,7 +34,7 @@ function start(
   document.body.append(root);
   let app: RunningApp | undefined;
   act(() => {
-    app = startApp({ definition: generatedDefinition(), platform, root, builders });
+    app = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
   });
   if (!app) throw new Error('startApp returned nothing');
   running.push(app);
@@ -81,6 +81,34 @@ describe('startApp', () => {
         },
       },
     ]);
+  });
+
+  it('creates the services, starting the preference load, before it builds the definition', () => {
+    const steps: string[] = [];
+    const platform = createFakePlatformServices({
+      preferences: {
+        load: () => {
+          steps.push('preferences load');
+          return Promise.resolve(new Map());
+        },
+      },
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    act(() => {
+      running.push(
+        startApp({
+          buildDefinition: () => {
+            steps.push('definition');
+            return generatedDefinition();
+          },
+          platform,
+          root,
+          builders,
+        }),
+      );
+    });
+    expect(steps).toEqual(['preferences load', 'definition']);
   });
 
   it('opens the home route as the only route, titles the document and installs the hook', () => {

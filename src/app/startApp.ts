@@ -7,16 +7,18 @@ import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
+import type { PlatformServices } from '@/platform/platformServices';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
 import { startDeveloperView } from '@/telemetry/developerView/startDeveloperView';
 import { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { startAnalytics } from '@/telemetry/startAnalytics';
-import { AppServices, type PlatformServices } from './AppServices';
+import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
-import { rootState } from './rootState';
+import { navigatorOfRun } from './navigatorOfRun';
 
 export interface StartOptions {
-  readonly definition: AppDefinition;
+  /** Builds the run's AppDefinition; called once the run's services exist, as the start-up orders. */
+  readonly buildDefinition: () => AppDefinition;
   readonly platform: PlatformServices;
   /** The element the app is drawn into; a pre-rendered home screen in it is hydrated. */
   readonly root: HTMLElement;
@@ -57,8 +59,10 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
   };
 }
 
-export function startApp({ definition, platform, root, builders }: StartOptions): RunningApp {
+export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
+  // The services first: their preference load is under way while the definition is built.
   const services = new AppServices(platform);
+  const definition = buildDefinition();
   const { logging, errorTracker } = platform;
   logging.setDebugPrint(() => undefined);
 
@@ -102,7 +106,7 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
       logging.developerLog(error instanceof Error ? error.message : String(error));
     });
 
-  const { navigator } = rootState(definition, services, builders);
+  const navigator = navigatorOfRun(definition, services, builders);
   const element = createElement(RootApp, { definition, services, builders });
   const options: RootOptions = {
     onUncaughtError: (error, info) => {
