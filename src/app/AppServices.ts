@@ -1,8 +1,14 @@
 // The one object the entry point creates per run: the platform services and the app-wide objects.
 // Tests make their own with fakes, so every test starts from a fresh run.
 
+import { AdBridgeHandle } from '@/ads/AdBridgeHandle';
+import { AdResultFeed } from '@/ads/AdResultFeed';
+import type { InterstitialController } from '@/ads/InterstitialController';
 import { NavigationService } from '@/ads/NavigationService';
+import type { AdNetworkConnection } from '@/ads/network/adNetworkPlugin';
+import { BannerPlacementRegistry, NativePlacementRegistry } from '@/ads/placementRegistries';
 import type { AssetReader } from '@/platform/assets';
+import type { DeviceInfo } from '@/platform/device';
 import type { ErrorTracker } from '@/platform/errorTracker';
 import type { FirebaseCore } from '@/platform/firebase';
 import type { UrlLauncher } from '@/platform/launcher';
@@ -11,6 +17,7 @@ import type { OrientationService } from '@/platform/orientation';
 import type { Preferences } from '@/platform/preferences';
 import type { SessionHistory } from '@/platform/sessionHistory';
 import type { SystemBack } from '@/platform/systemBack';
+import type { TrackingTransparency } from '@/platform/trackingTransparency';
 import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { PostBuildHook } from './PostBuildHook';
@@ -25,6 +32,11 @@ export interface PlatformServices {
   readonly analytics: AnalyticsBridge;
   readonly errorTracker: ErrorTracker;
   readonly firebase: FirebaseCore;
+  /** The Android SDK level, asked by the ad start-up. */
+  readonly device: DeviceInfo;
+  readonly trackingTransparency: TrackingTransparency;
+  /** Loads the ad network (after the first paint): a native side on phones, a web one otherwise. */
+  readonly adNetwork: () => Promise<AdNetworkConnection>;
   /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
   readonly sessionHistory?: SessionHistory;
   /** Android's hardware back button; absent where the browser's history serves. */
@@ -38,9 +50,19 @@ export class AppServices {
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
   /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
   remoteSettingsClient: RemoteSettingsClient | undefined;
+  /** Set by the ad start-up. */
+  interstitialController: InterstitialController | undefined;
+  readonly nativePlacementRegistry = new NativePlacementRegistry();
+  readonly bannerPlacementRegistry: BannerPlacementRegistry;
+  /** Every result the ad bridge delivered in this run, for the developer view. */
+  readonly adResults = new AdResultFeed();
+  /** The ad bridge and the ad views, loaded after the first paint. */
+  readonly adBridge: AdBridgeHandle;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();
     this.navigationService = new NavigationService(platform.analytics);
+    this.bannerPlacementRegistry = new BannerPlacementRegistry(platform.analytics);
+    this.adBridge = new AdBridgeHandle(platform.adNetwork, this.adResults, platform.logging);
   }
 }

@@ -14,6 +14,7 @@ const BUILDER_MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xe33d, 0xe88f], // info_outline
   [57491, 0xe5e0], // arrow_back_ios
   [58727, 0xe8b6], // search
+  [57657, 0xe5c9], // cancel
 ]);
 
 export interface GlyphProps {
