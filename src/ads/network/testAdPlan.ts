@@ -26,7 +26,8 @@ export function parseTestAdPlan(text: string): TestAdPlan {
   for (const part of text.split(',')) {
     if (part.trim() === '') continue;
     const [key = '', list = '', ...rest] = part.split(':').map((piece) => piece.trim());
-    const behaviours = list.split('+').map((piece) => piece.trim());
+    // A "+" that came through a query unescaped reads as a space.
+    const behaviours = list.split(/[+\s]+/);
     if (key === '' || rest.length > 0 || !behaviours.every(isBehaviour)) {
       throw new Error(
         `Test ad plan "${part}" should be KEY:BEHAVIOUR[+BEHAVIOUR...] with behaviours ${TEST_AD_BEHAVIOURS.join(', ')}`,
