@@ -6,7 +6,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { BannerPlacement, NativePlacement } from '@/definition/model';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import { useFrameTheme } from '@/screens/frame/frameTheme';
-import { Glyph } from '@/screens/frame/Glyph';
+import { Glyph } from '@/screens/shared/Glyph';
+import { BUILDER_MATERIAL } from '@/screens/shared/glyphs';
 import {
   BANNER_SIZE,
   NATIVE_AD_HEIGHT,
@@ -75,7 +76,7 @@ export function nativeAdColors(theme: AppTheme): NativeAdColors {
 }
 
 /** The builder's code point of the Material "cancel" icon. */
-const CANCEL_GLYPH = 57657;
+const CANCEL_GLYPH = BUILDER_MATERIAL.cancel;
 
 /** In place of an ad that failed: the "cancel" icon over "Ad failed to load", centred. */
 export function AdFailedView() {

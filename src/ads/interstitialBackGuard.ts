@@ -28,7 +28,7 @@ export function guardBackWhileInterstitial(
     }
     if (!onScreen || !top || guarded) return;
     const stopGuard = navigator.addBackGuard(top, () => close(), INTERSTITIAL_BACK_PRIORITY);
-    const stopHold = navigator.holdBack(top);
+    const stopHold = navigator.reserveBackEntry(top);
     guarded = {
       route: top,
       release: () => {

@@ -1,7 +1,7 @@
 import { AppServices } from '@/app/AppServices';
 import { generatedDefinition } from '@/definition/generated';
 import type { AppDefinition } from '@/definition/model';
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
 import { fakeDevice } from '@/platform/testing/fakeDevice';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import { fakeTrackingTransparency } from '@/platform/testing/fakeTrackingTransparency';

@@ -5,43 +5,11 @@ import { AdBridgeHandle } from '@/ads/AdBridgeHandle';
 import { AdResultFeed } from '@/ads/AdResultFeed';
 import type { InterstitialController } from '@/ads/InterstitialController';
 import { NavigationService } from '@/ads/NavigationService';
-import type { AdNetworkConnection } from '@/ads/network/adNetworkPlugin';
 import { BannerPlacementRegistry, NativePlacementRegistry } from '@/ads/placementRegistries';
-import type { AssetReader } from '@/platform/assets';
-import type { DeviceInfo } from '@/platform/device';
-import type { ErrorTracker } from '@/platform/errorTracker';
-import type { FirebaseCore } from '@/platform/firebase';
-import type { UrlLauncher } from '@/platform/launcher';
-import type { Logging } from '@/platform/logging';
-import type { OrientationService } from '@/platform/orientation';
-import type { Preferences } from '@/platform/preferences';
-import type { SessionHistory } from '@/platform/sessionHistory';
-import type { SystemBack } from '@/platform/systemBack';
-import type { TrackingTransparency } from '@/platform/trackingTransparency';
-import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+import type { Navigator } from '@/platform/navigator';
+import type { PlatformServices } from '@/platform/platformServices';
 import { PostBuildHook } from './PostBuildHook';
-
-export interface PlatformServices {
-  readonly platform: 'web' | 'android' | 'ios';
-  readonly logging: Logging;
-  readonly preferences: Preferences;
-  readonly launcher: UrlLauncher;
-  readonly orientation: OrientationService;
-  readonly assets: AssetReader;
-  readonly analytics: AnalyticsBridge;
-  readonly errorTracker: ErrorTracker;
-  readonly firebase: FirebaseCore;
-  /** The Android SDK level, asked by the ad start-up. */
-  readonly device: DeviceInfo;
-  readonly trackingTransparency: TrackingTransparency;
-  /** Loads the ad network (after the first paint): a native side on phones, a web one otherwise. */
-  readonly adNetwork: () => Promise<AdNetworkConnection>;
-  /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
-  readonly sessionHistory?: SessionHistory;
-  /** Android's hardware back button; absent where the browser's history serves. */
-  readonly systemBack?: SystemBack;
-}
 
 export class AppServices {
   readonly navigationService: NavigationService;
@@ -58,6 +26,8 @@ export class AppServices {
   readonly adResults = new AdResultFeed();
   /** The ad bridge and the ad views, loaded after the first paint. */
   readonly adBridge: AdBridgeHandle;
+  /** The run's navigator, made by `navigatorOfRun` for the start-up and the root app. */
+  navigator: Navigator | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();

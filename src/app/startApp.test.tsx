@@ -35,7 +35,12 @@ async function start(
   const root = document.createElement('div');
   root.innerHTML = prerendered;
   document.body.append(root);
-  const app = startApp({ definition: generatedDefinition(), platform, root, builders });
+  let started: RunningApp | undefined;
+  act(() => {
+    started = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
+  });
+  if (!started) throw new Error('startApp returned nothing');
+  const app = started;
   running.push(app);
   await act(() => app.ready);
   return { app, platform };
@@ -81,6 +86,34 @@ describe('startApp', () => {
         },
       },
     ]);
+  });
+
+  it('creates the services, starting the preference load, before it builds the definition', () => {
+    const steps: string[] = [];
+    const platform = createFakePlatformServices({
+      preferences: {
+        load: () => {
+          steps.push('preferences load');
+          return Promise.resolve(new Map());
+        },
+      },
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    act(() => {
+      running.push(
+        startApp({
+          buildDefinition: () => {
+            steps.push('definition');
+            return generatedDefinition();
+          },
+          platform,
+          root,
+          builders,
+        }),
+      );
+    });
+    expect(steps).toEqual(['preferences load', 'definition']);
   });
 
   it('opens the home route as the only route, titles the document and installs the hook', async () => {
@@ -194,7 +227,7 @@ describe('startApp', () => {
     const platform = createFakePlatformServices({ platform: 'android', device });
     const root = document.createElement('div');
     document.body.append(root);
-    const app = startApp({ definition: generatedDefinition(), platform, root, builders });
+    const app = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
     running.push(app);
     await act(() => Promise.resolve());
     expect(root.childNodes).toHaveLength(0);

@@ -11,12 +11,14 @@ import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
-import { AppServices, type PlatformServices } from './AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
+import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
-import { rootState } from './rootState';
+import { navigatorOfRun } from './navigatorOfRun';
 
 export interface StartOptions {
-  readonly definition: AppDefinition;
+  /** Builds the run's AppDefinition; called once the run's services exist, as the start-up orders. */
+  readonly buildDefinition: () => AppDefinition;
   readonly platform: PlatformServices;
   /** The element the app is drawn into; a pre-rendered home screen in it is hydrated. */
   readonly root: HTMLElement;
@@ -59,8 +61,10 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
   };
 }
 
-export function startApp({ definition, platform, root, builders }: StartOptions): RunningApp {
+export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
+  // The services first: their preference load is under way while the definition is built.
   const services = new AppServices(platform);
+  const definition = buildDefinition();
   const { logging, errorTracker } = platform;
   logging.setDebugPrint(() => undefined);
 
@@ -83,7 +87,7 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
   });
   errorTracker.configureScope(errorTrackerScope(definition));
 
-  const { navigator } = rootState(definition, services, builders);
+  const navigator = navigatorOfRun(definition, services, builders);
   const stopBackGuard = guardBackWhileInterstitial(navigator, services.adResults, () =>
     services.adBridge.closeInterstitial(),
   );
