@@ -1,8 +1,11 @@
 // The start-up: the run's services, the silenced debug-print hook, the guarded handling of every
-// uncaught error, the error tracker, the Firebase core, then the root of the view tree.
+// uncaught error, the error tracker, the ad start-up, the Firebase core, then the root of the view
+// tree.
 
 import { createElement, type ReactNode } from 'react';
-import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root, type RootOptions } from 'react-dom/client';
+import { guardBackWhileInterstitial } from '@/ads/interstitialBackGuard';
+import { startAdvertising } from '@/ads/startAdvertising';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
@@ -10,7 +13,6 @@ import type { Navigator } from '@/platform/navigator';
 import type { PlatformServices } from '@/platform/platformServices';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
 import { startDeveloperView } from '@/telemetry/developerView/startDeveloperView';
-import { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { startAnalytics } from '@/telemetry/startAnalytics';
 import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
@@ -29,6 +31,8 @@ export interface StartOptions {
 export interface RunningApp {
   readonly services: AppServices;
   readonly navigator: Navigator;
+  /** Settles once the ad start-up is done and the root has attached. */
+  readonly ready: Promise<void>;
   /** Unmounts the root and removes the error handlers (tests start several runs in one page). */
   stop(): void;
 }
@@ -85,64 +89,79 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
   });
   errorTracker.configureScope(errorTrackerScope(definition));
 
-  // The app runner. The ad start-up (startAdvertising) belongs here, before everything below; the
-  // root waits for it once the ad side exists. Until then the run's ping client starts here, with
-  // the build's interval standing in for the interstitial controller.
-  services.remoteSettingsClient = new RemoteSettingsClient(
-    { minimumInterval: definition.interstitialInterval },
-    definition.pingSettings,
-    platform,
-  );
-
-  platform.firebase
-    .initialize()
-    .then(() => {
-      services.navigationService.addListener(
-        new FirebaseAnalyticsListener(services.preferencesLoad),
-      );
-    })
-    .catch((error: unknown) => {
-      logging.developerLog('Firebase init(analytics) failed');
-      logging.developerLog(error instanceof Error ? error.message : String(error));
-    });
-
   const navigator = navigatorOfRun(definition, services, builders);
-  const element = createElement(RootApp, { definition, services, builders });
-  const options: RootOptions = {
-    onUncaughtError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-    // A screen's error boundary kept the app alive; the error is still reported.
-    onCaughtError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-    // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
-    // the build's pre-render, reported directly and logged with its component stack.
-    onRecoverableError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-  };
-  const prerendered = root.hasChildNodes();
-  const reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
-  if (!prerendered) reactRoot.render(element);
+  const stopBackGuard = guardBackWhileInterstitial(navigator, services.adResults, () =>
+    services.adBridge.closeInterstitial(),
+  );
+  let reactRoot: Root | undefined;
+  let developerView: ReturnType<typeof startDeveloperView>;
+  let stopped = false;
 
-  // After the root, not awaited: its calls are handed to the bridge without waiting for answers.
-  startAnalytics(definition, platform.analytics, platform.platform);
+  // The app runner: the ad start-up first; the root waits for it.
+  const ready = (async () => {
+    try {
+      await startAdvertising(definition, services);
+    } catch (error) {
+      // Ads are optional: a start-up that failed (the SDK-level query, the tracking prompt) is
+      // reported, and the app starts without the rest of it.
+      report(error);
+    }
+    if (stopped) return;
 
-  const developerView = startDeveloperView(navigator, {
-    analytics: platform.analytics,
-    pings: () => services.remoteSettingsClient?.pings,
-  });
-  services.developerView = developerView?.opener;
+    platform.firebase
+      .initialize()
+      .then(() => {
+        services.navigationService.addListener(
+          new FirebaseAnalyticsListener(services.preferencesLoad),
+        );
+      })
+      .catch((error: unknown) => {
+        logging.developerLog('Firebase init(analytics) failed');
+        logging.developerLog(error instanceof Error ? error.message : String(error));
+      });
+
+    const element = createElement(RootApp, { definition, services, builders });
+    const options: RootOptions = {
+      onUncaughtError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+      // A screen's error boundary kept the app alive; the error is still reported.
+      onCaughtError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+      // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
+      // the build's pre-render, reported directly and logged with its component stack.
+      onRecoverableError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+    };
+    const prerendered = root.hasChildNodes();
+    reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
+    if (!prerendered) reactRoot.render(element);
+
+    // After the root, not awaited: its calls are handed to the bridge without waiting for answers.
+    startAnalytics(definition, platform.analytics, platform.platform);
+
+    developerView = startDeveloperView(navigator, {
+      analytics: platform.analytics,
+      pings: () => services.remoteSettingsClient?.pings,
+      adResults: services.adResults,
+    });
+    services.developerView = developerView?.opener;
+  })();
 
   return {
     services,
     navigator,
+    ready,
     stop() {
-      reactRoot.unmount();
+      stopped = true;
+      reactRoot?.unmount();
+      stopBackGuard();
+      services.adBridge.stop();
       services.remoteSettingsClient?.dispose();
       developerView?.stop();
       window.removeEventListener('error', onError);

@@ -7,6 +7,8 @@ import { buildSettings } from '@/definition/buildSettings';
 import { createAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { flurryPlugin } from '@/telemetry/analyticsBridge.capacitor';
 import { createWebAssets } from './assets.web';
+import { createCapacitorDevice } from './device.capacitor';
+import { createWebDevice } from './device.web';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
 import { createCapacitorHttp } from './http.capacitor';
@@ -22,6 +24,8 @@ import { createCapacitorPreferences } from './preferences.capacitor';
 import { createWebPreferences } from './preferences.web';
 import { windowSessionHistory } from './sessionHistory';
 import { createCapacitorSystemBack } from './systemBack.capacitor';
+import { createCapacitorTrackingTransparency } from './trackingTransparency.capacitor';
+import { createWebTrackingTransparency } from './trackingTransparency.web';
 
 type PlatformName = PlatformServices['platform'];
 
@@ -47,6 +51,14 @@ export function createPlatformServices(): PlatformServices {
     firebase: createWebFirebase(buildSettings().firebaseConfig),
     lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
     http: native ? createCapacitorHttp() : createWebHttp(),
+    device: native ? createCapacitorDevice() : createWebDevice(),
+    trackingTransparency:
+      platform === 'ios' ? createCapacitorTrackingTransparency() : createWebTrackingTransparency(),
+    // Loaded after the first paint: none of the ad code is in what the first screen waits for.
+    adNetwork: async () => {
+      const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
+      return createAdNetwork(platform, buildSettings().adNetwork);
+    },
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
   };

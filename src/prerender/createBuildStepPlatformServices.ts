@@ -32,5 +32,8 @@ export function createBuildStepPlatformServices(): PlatformServices {
     firebase: { initialize: refuse('start Firebase') },
     lifecycle: { onPause: () => () => undefined, onResume: () => () => undefined },
     http: { get: refuse('send requests') },
+    device: { androidSdkLevel: () => Promise.resolve(undefined) },
+    trackingTransparency: { requestAuthorization: () => Promise.resolve('unavailable') },
+    adNetwork: refuse('load ads'),
   };
 }
