@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { PING_HOST, test, expect } from './fixtures';
+import { navigationEvents, ROUTES, routes, topRoute } from './support/testApi';
 
 // The ping to the builder's service as the browser sends it, caught by the test's routing (the
 // build's ping host, ping.example.invalid, exists nowhere), and the developer view that lists it.
@@ -116,13 +117,17 @@ test('the developer view lists a navigation event after a page visit, and the pi
   const view = page.getByRole('dialog', { name: 'Developer view' });
   await expect(view).toBeVisible();
   const events = view.getByRole('region', { name: /Analytics events/ });
-  await expect(events.getByRole('listitem')).toHaveText(['v3-navigation to: CustomPageDefinition']);
+  // The ad impressions are listed too; one navigation so far.
+  await expect(events.getByRole('listitem').filter({ hasText: 'v3-navigation' })).toHaveText([
+    'v3-navigation to: CustomPageDefinition',
+  ]);
   const pingList = view.getByRole('region', { name: /Pings/ });
   await expect(pingList.getByRole('listitem').first()).toContainText('l=1&f=0');
   await expect(pingList.getByRole('listitem').first()).toContainText(
     'Error: "interstitialDelay" must be an integer',
   );
   await expect(pingList.getByRole('listitem').first()).toContainText('Changed: interstitials off');
+  await expect(view.getByRole('region', { name: /Ad results/ })).toContainText('banner: loaded');
 
   // Back closes it like any pop-up, and the address loses its fragment.
   await page.goBack();
@@ -153,4 +158,48 @@ test('a long press on the About screen version line opens the developer view; Es
   await page.keyboard.press('Escape');
   await expect(view).toBeHidden();
   await expect(version).toBeVisible();
+});
+
+test('a reply with isEnabled false stops interstitials on the test ad network while banners and cards keep showing', async ({
+  page,
+}) => {
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+  await replyToPings(page, '{"isEnabled": false}');
+  await page.goto('/testing.html?ads=interstitial:fill');
+  await expect.poll(() => printed).toContain('{"isEnabled":false}');
+  const interstitial = page.getByRole('dialog', { name: /test interstitial/ });
+  const interstitialLoaded = () =>
+    page.evaluate(() =>
+      (window.corvelaTest?.adResults() ?? []).some(
+        (report) => report.format === 'interstitial' && report.result === 'loaded',
+      ),
+    );
+  const visitPageAndGoBack = async (): Promise<void> => {
+    await page.getByRole('button', { name: 'Corvela Mod' }).click();
+    await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
+    await expect.poll(interstitialLoaded).toBe(true);
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  };
+
+  // The interstitial loads but never shows: back goes straight to the dashboard.
+  await visitPageAndGoBack();
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
+  expect(await navigationEvents(page)).toHaveLength(2);
+  await expect(interstitial).toHaveCount(0);
+  // Banners and native cards do not read the switch.
+  await expect(topRoute(page).locator('[data-banner-view="loaded"]')).toBeVisible();
+  await expect(page.locator('[data-native-ad="loaded"]').first()).toBeVisible();
+
+  // A later reply (after a return to the foreground) switches interstitials on again.
+  await replyToPings(page, '{"isEnabled": true}');
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect.poll(() => printed).toContain('{"isEnabled":true}');
+  // The loaded interstitial now shows before the page opens, which waits for it.
+  await page.getByRole('button', { name: 'Corvela Mod' }).click();
+  await expect(interstitial).toBeVisible();
+  expect(await routes(page)).toEqual([ROUTES.dashboard]);
+  await interstitial.getByRole('button', { name: 'Close ad' }).click();
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
 });
