@@ -8,7 +8,7 @@ if (!root) throw new Error('index.html has no #root element');
 // Only as the top-level document: loaded inside a frame (a page's link to the app) it stays inert.
 if (window.top === window.self) {
   try {
-    startApp({ definition: generatedDefinition(), platform: createPlatformServices(), root });
+    startApp({ buildDefinition: generatedDefinition, platform: createPlatformServices(), root });
   } catch (error) {
     // The pre-rendered screen must not stay looking usable.
     startupFailed(document);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ScreenBuilders } from '@/definition/operations';
 import { DashboardFrame } from '@/screens/frame/DashboardFrame';
-import { lazyView } from '@/screens/frame/lazyView';
+import { lazyView } from '@/screens/shared/lazyView';
 
 // The home screen (the dashboard) is drawn at once; the other screens' code loads after the first
 // paint (or on first open), and once it is there they are drawn with their route layer.

@@ -50,6 +50,12 @@ export const SETTING_RULES: readonly SettingRule[] = [
     allowEmpty: false,
   },
   {
+    name: 'VITE_DEVELOPER_VIEW',
+    form: '"on" or "off"',
+    pattern: /^(?:on|off)$/,
+    allowEmpty: false,
+  },
+  {
     name: 'VITE_BANNER_PLACEMENT_ID',
     form: '15 digits, "_", 15 digits',
     pattern: PLACEMENT_ID,
@@ -73,6 +79,12 @@ export const SETTING_RULES: readonly SettingRule[] = [
     name: 'VITE_ICON_FONT_PACKAGE',
     form: 'a package name',
     pattern: /^[a-z0-9@/._-]+$/,
+    allowEmpty: false,
+  },
+  {
+    name: 'VITE_AD_NETWORK',
+    form: '"test" (the test ad network in the browser) or "off"',
+    pattern: /^(test|off)$/,
     allowEmpty: false,
   },
   {

@@ -2,14 +2,21 @@
 // the phone builds share one web bundle and differ only in these services.
 
 import { Capacitor } from '@capacitor/core';
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from './platformServices';
 import { buildSettings } from '@/definition/buildSettings';
-import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { createAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { flurryPlugin } from '@/telemetry/analyticsBridge.capacitor';
 import { createWebAssets } from './assets.web';
+import { createCapacitorDevice } from './device.capacitor';
+import { createWebDevice } from './device.web';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
+import { createCapacitorHttp } from './http.capacitor';
+import { createWebHttp } from './http.web';
 import { createCapacitorLauncher } from './launcher.capacitor';
 import { createWebLauncher } from './launcher.web';
+import { createCapacitorLifecycle } from './lifecycle.capacitor';
+import { createWebLifecycle } from './lifecycle.web';
 import { createLogging } from './logging';
 import { createCapacitorOrientation } from './orientation.capacitor';
 import { createWebOrientation } from './orientation.web';
@@ -17,6 +24,8 @@ import { createCapacitorPreferences } from './preferences.capacitor';
 import { createWebPreferences } from './preferences.web';
 import { windowSessionHistory } from './sessionHistory';
 import { createCapacitorSystemBack } from './systemBack.capacitor';
+import { createCapacitorTrackingTransparency } from './trackingTransparency.capacitor';
+import { createWebTrackingTransparency } from './trackingTransparency.web';
 
 type PlatformName = PlatformServices['platform'];
 
@@ -36,10 +45,20 @@ export function createPlatformServices(): PlatformServices {
     orientation: native ? createCapacitorOrientation() : createWebOrientation(),
     // Phones serve the same build from their web view, so assets are read the same way.
     assets: createWebAssets(),
-    // The Flurry bridge for phones comes with the analytics set-up; until then events stay local.
-    analytics: createWebAnalyticsBridge(),
+    // The agent exists on phones only; the browser's plugin side sends nothing.
+    analytics: createAnalyticsBridge(flurryPlugin, native),
     errorTracker: createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
+    lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
+    http: native ? createCapacitorHttp() : createWebHttp(),
+    device: native ? createCapacitorDevice() : createWebDevice(),
+    trackingTransparency:
+      platform === 'ios' ? createCapacitorTrackingTransparency() : createWebTrackingTransparency(),
+    // Loaded after the first paint: none of the ad code is in what the first screen waits for.
+    adNetwork: async () => {
+      const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
+      return createAdNetwork(platform, buildSettings().adNetwork);
+    },
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
   };

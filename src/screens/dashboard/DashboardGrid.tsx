@@ -1,16 +1,18 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCardItem } from '@/ads/NativeAdCardItem';
 import type { ItemAppearance, NativeAdCardStyle } from '@/definition/model';
-import { afterFirstPaint } from '@/platform/afterFirstPaint';
+import { afterFirstPaint, whenIdle } from '@/platform/afterFirstPaint';
 import { DashboardButton } from './DashboardButton';
+import { placeTiles, type TilePlacement } from './gridPlacement';
 import { ItemRemovalContext, withoutItem } from './itemRemoval';
 import { createVisibilityWatcher, type VisibilityWatcher } from './visibilityWatcher';
 
 /** Tiles built with the first paint, before the visibility watcher has reported anything. */
 const INITIAL_TILES = 4;
 /**
- * Places (empty tiles) laid out with the first paint: more than a screen's worth, and all of this
- * build's items. A longer grid gets the rest in slices after the first paint, in idle time.
+ * Places (empty tiles) drawn with the first paint: more than a screen's worth, and all of this
+ * build's items. A longer grid (its full height set from the start) gets the rest in slices after
+ * the first paint, in idle time.
  */
 const INITIAL_PLACES = 24;
 const PLACES_PER_SLICE = 100;
@@ -37,7 +39,7 @@ function tileKeys(items: readonly ItemAppearance[]): string[] {
 
 /**
  * The dashboard's grid: `columns` equal columns, no gaps, each item at the first free place that
- * fits its span (dense auto-placement), each tile as tall as its cells are wide.
+ * fits its span, each cell as tall as a column is wide.
  */
 export const DashboardGrid = memo(function DashboardGrid({
   items: resolved,
@@ -53,7 +55,9 @@ export const DashboardGrid = memo(function DashboardGrid({
     // A slice at a time, never in the way of the first paint or of a frame: idle time only, and
     // rendered so that it gives way to input.
     const grow = (): void => startTransition(() => setPlaces((count) => count + PLACES_PER_SLICE));
-    return places === INITIAL_PLACES ? afterFirstPaint(grow) : whenIdle(grow);
+    return places === INITIAL_PLACES
+      ? afterFirstPaint(grow)
+      : whenIdle(grow, { timeout: 1000, fallbackDelay: 50 });
   }, [complete, places]);
   const remove = useCallback((style: NativeAdCardStyle) => {
     setItems((current) => withoutItem(current, style));
@@ -66,16 +70,25 @@ export const DashboardGrid = memo(function DashboardGrid({
   useEffect(() => () => watcher?.disconnect(), [watcher]);
   const keys = useMemo(() => tileKeys(items), [items]);
   const safeColumns = Math.max(1, Math.floor(columns));
+  const placement = useMemo(
+    () =>
+      placeTiles(
+        items.map((item) => item.tileSpan),
+        safeColumns,
+      ),
+    [items, safeColumns],
+  );
 
   return (
     <ItemRemovalContext.Provider value={remove}>
       <div
         data-dashboard-grid=""
+        // Positions in cells, drawn as fractions of the grid's width (vertical percentages of
+        // padding and margins are of the width too).
         style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${safeColumns}, minmax(0, 1fr))`,
-          gridAutoFlow: 'row dense',
-          gap: 0,
+          position: 'relative',
+          height: 0,
+          paddingBottom: `${(placement.height / safeColumns) * 100}%`,
         }}
       >
         {items.slice(0, laidOut).map((item, index) => (
@@ -84,6 +97,7 @@ export const DashboardGrid = memo(function DashboardGrid({
             item={item}
             index={index}
             columns={safeColumns}
+            place={placement.tiles[index]}
             watcher={watcher}
           />
         ))}
@@ -92,19 +106,11 @@ export const DashboardGrid = memo(function DashboardGrid({
   );
 });
 
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 50);
-  return () => clearTimeout(handle);
-}
-
 interface DashboardTileProps {
   readonly item: ItemAppearance;
   readonly index: number;
   readonly columns: number;
+  readonly place: TilePlacement | undefined;
   readonly watcher: VisibilityWatcher | undefined;
 }
 
@@ -112,6 +118,7 @@ const DashboardTile = memo(function DashboardTile({
   item,
   index,
   columns,
+  place,
   watcher,
 }: DashboardTileProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -126,18 +133,21 @@ const DashboardTile = memo(function DashboardTile({
     });
   }, [watcher, shown]);
 
-  const span = Math.min(Math.max(1, Math.round(item.tileSpan.columns)), columns);
-  const cells = item.tileSpan.cells;
+  const { column = 0, row = 0, columns: span = columns, cells = 0 } = place ?? {};
+  const fraction = (count: number): string => `${(count / columns) * 100}%`;
   return (
     <div
       ref={element}
       data-item-kind={item.kind}
       data-item-id={item.id}
       style={{
-        gridColumn: `span ${span}`,
+        position: 'absolute',
+        top: 0,
+        left: fraction(column),
+        marginTop: fraction(row),
+        width: fraction(span),
         aspectRatio: cells > 0 ? `${span} / ${cells}` : undefined,
         height: cells > 0 ? undefined : 0,
-        minWidth: 0,
         // Its size is the grid's alone: building or changing its content lays out this tile only.
         contain: 'strict',
       }}

@@ -5,6 +5,7 @@ import { effectiveNavigationMode } from '@/definition/operations';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import type { AppDrawerRehearsalProps } from './AppDrawer';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
+import { whenIdle } from '@/platform/afterFirstPaint';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { FrameThemeContext } from './frameTheme';
 import { AppDrawerRehearsal, openAppDrawer, preloadAppDrawer } from './openAppDrawer';
@@ -21,15 +22,6 @@ export interface FrameScaffoldProps {
 export function useResolvedTheme(screen: ScreenDefinition): AppTheme {
   const definition = useAppDefinition();
   return screen.theme ?? definition.theme;
-}
-
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 1500);
-  return () => clearTimeout(handle);
 }
 
 /**
@@ -139,13 +131,16 @@ function DrawerRehearsal(props: {
       return () => cancelAnimationFrame(handle);
     }
     let current = true;
-    const cancel = whenIdle(() => {
-      preloadAppDrawer().then(
-        () => current && setStage('drawing'),
-        // Not fetched: the first open loads it.
-        () => current && setStage('done'),
-      );
-    });
+    const cancel = whenIdle(
+      () => {
+        preloadAppDrawer().then(
+          () => current && setStage('drawing'),
+          // Not fetched: the first open loads it.
+          () => current && setStage('done'),
+        );
+      },
+      { timeout: 3000, fallbackDelay: 1500 },
+    );
     return () => {
       current = false;
       cancel();

@@ -1,9 +1,8 @@
 import type { NavigationService } from '@/ads/NavigationService';
-import type { DrawerDefinition } from '@/definition/model';
+import { ABOUT_ROUTE, type DrawerDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
 import type { Navigator, Route } from '@/platform/navigator';
-import { ABOUT_ROUTE } from './AboutAction';
-import { lazyView } from './lazyView';
+import { lazyView } from '@/screens/shared/lazyView';
 import { pushPopup } from './pushPopup';
 
 const AppDrawer = lazyView(async () => (await import('./AppDrawer')).AppDrawer);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppDefinition } from '@/app/appContext';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
-import { lazyView } from '@/screens/frame/lazyView';
+import { lazyView } from '@/screens/shared/lazyView';
 import { preloadSearchResults } from './LazySearchResults';
 import { hasSearchKeywords } from './searchAction';
 import { useSearchBarState, useSearchQuery } from './searchContext';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { lazyView } from '@/screens/frame/lazyView';
+import { lazyView } from '@/screens/shared/lazyView';
 import { useSearchState } from './searchContext';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
