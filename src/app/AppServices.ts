@@ -6,6 +6,7 @@ import type { AssetReader } from '@/platform/assets';
 import type { ErrorTracker } from '@/platform/errorTracker';
 import type { FirebaseCore } from '@/platform/firebase';
 import type { UrlLauncher } from '@/platform/launcher';
+import type { LaunchScreen } from '@/platform/launchScreen';
 import type { Logging } from '@/platform/logging';
 import type { OrientationService } from '@/platform/orientation';
 import type { Preferences } from '@/platform/preferences';
@@ -29,6 +30,8 @@ export interface PlatformServices {
   readonly sessionHistory?: SessionHistory;
   /** Android's hardware back button; absent where the browser's history serves. */
   readonly systemBack?: SystemBack;
+  /** The phone's launch screen, hidden once the root has attached; absent in the browser. */
+  readonly launchScreen?: LaunchScreen;
 }
 
 export class AppServices {

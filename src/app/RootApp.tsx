@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
@@ -14,10 +14,12 @@ export interface RootAppProps {
   readonly services: AppServices;
   /** Entry kind → screen; the app's own table unless a test entry hands in another. */
   readonly builders?: ScreenBuilders<ReactNode>;
+  /** Called once the root's first render is on the page (the start-up uncovers the app then). */
+  readonly onAttached?: () => void;
 }
 
 /** The root of the view tree: publishes the definition, the services and the navigator. */
-export function RootApp({ definition, services, builders }: RootAppProps) {
+export function RootApp({ definition, services, builders, onAttached }: RootAppProps) {
   const { navigator } = rootState(definition, services, builders);
 
   useEffect(() => {
@@ -25,6 +27,10 @@ export function RootApp({ definition, services, builders }: RootAppProps) {
   }, [definition.title]);
 
   useEffect(() => afterFirstPaint(prefetchScreens), []);
+
+  // Once: a later change of the callback is not a second attach.
+  const [attached] = useState(() => onAttached);
+  useEffect(() => attached?.(), [attached]);
 
   return (
     <AppDefinitionContext.Provider value={definition}>

@@ -159,6 +159,57 @@ describe('startApp', () => {
     await act(async () => expect(await press?.()).toBe(false));
   });
 
+  describe('the launch screen', () => {
+    function launchScreen() {
+      const seen: (string | null)[] = [];
+      return {
+        seen,
+        // What was on the page each time it was lifted.
+        launchScreen: {
+          hide() {
+            seen.push(document.querySelector('h1')?.textContent ?? null);
+            return Promise.resolve();
+          },
+        },
+      };
+    }
+
+    it('is hidden once, after the root has drawn the first screen', async () => {
+      const fake = launchScreen();
+      const { app } = start({ launchScreen: fake.launchScreen });
+      act(() => void app.navigator.pushNamed('/custompage_1674616430_0ddd682035'));
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+      await act(() => app.navigator.maybePop());
+      expect(fake.seen).toEqual(['Dashboard']);
+    });
+
+    it('is hidden when the start-up fails before the root attaches', () => {
+      const fake = launchScreen();
+      const platform = createFakePlatformServices({ launchScreen: fake.launchScreen });
+      const root = document.createElement('div');
+      document.body.append(root);
+      const definition = { ...generatedDefinition(), homeRoute: '/nowhere' };
+      expect(() => startApp({ definition, platform, root, builders })).toThrow();
+      expect(fake.seen).toEqual([]);
+      // What the browser does with the entry module's uncaught error.
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('start-up failed') }));
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('and again') }));
+      expect(fake.seen).toEqual([null]);
+    });
+
+    it('reports a launch screen that refuses to hide and runs on', async () => {
+      const { platform } = start({
+        launchScreen: { hide: () => Promise.reject(new Error('no splash plugin')) },
+      });
+      await waitFor(() =>
+        expect(platform.consoleLines).toContain(
+          'The launch screen did not hide: Error: no splash plugin',
+        ),
+      );
+      expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    });
+  });
+
   it('adds the Firebase analytics listener once the core has started', async () => {
     const { app, platform } = start();
     await waitFor(() =>

@@ -56,11 +56,24 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
 
 export function startApp({ definition, platform, root, builders }: StartOptions): RunningApp {
   const services = new AppServices(platform);
-  const { logging, errorTracker } = platform;
+  const { logging, errorTracker, launchScreen } = platform;
   logging.setDebugPrint(() => undefined);
+
+  // On phones the launch screen covers the web view until the root has drawn the first screen. It
+  // is lifted once: then, or at the first uncaught error before it (a failed start-up; a throw from
+  // here reaches the same handler as the entry module's uncaught error), so a phone never stays on it.
+  let covered = launchScreen !== undefined;
+  const uncover = (): void => {
+    if (!covered) return;
+    covered = false;
+    launchScreen?.hide().catch((error: unknown) => {
+      logging.print(`The launch screen did not hide: ${String(error)}`);
+    });
+  };
 
   // The guarded zone: every error that nothing else catches goes to the error tracker.
   const report = (error: unknown): void => {
+    uncover();
     try {
       errorTracker.captureException(error);
     } catch (failure) {
@@ -94,7 +107,7 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
     });
 
   const { navigator } = rootState(definition, services, builders);
-  const element = createElement(RootApp, { definition, services, builders });
+  const element = createElement(RootApp, { definition, services, builders, onAttached: uncover });
   const options: RootOptions = {
     onUncaughtError: (error, info) => {
       report(error);
