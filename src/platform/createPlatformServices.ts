@@ -6,8 +6,10 @@ import type { PlatformServices } from '@/app/AppServices';
 import { buildSettings } from '@/definition/buildSettings';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { createWebAssets } from './assets.web';
+import { createCapacitorErrorTracker } from './errorTracker.capacitor';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
+import { createCapacitorLaunchScreen } from './launchScreen.capacitor';
 import { createCapacitorLauncher } from './launcher.capacitor';
 import { createWebLauncher } from './launcher.web';
 import { createLogging } from './logging';
@@ -38,9 +40,10 @@ export function createPlatformServices(): PlatformServices {
     assets: createWebAssets(),
     // The Flurry bridge for phones comes with the analytics set-up; until then events stay local.
     analytics: createWebAnalyticsBridge(),
-    errorTracker: createSentryErrorTracker(),
+    errorTracker: native ? createCapacitorErrorTracker() : createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
+    ...(native ? { launchScreen: createCapacitorLaunchScreen() } : {}),
   };
 }
