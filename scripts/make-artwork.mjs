@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Draws the build's artwork (the eleven dashboard button images and the drawer header image) as
-// SVG and rasterises it to PNG with Debian's Chromium. A dev tool run by hand: `node
+// Draws the build's artwork (the eleven dashboard button images, the drawer header image and the
+// web app's icons) as SVG and rasterises it to PNG with Debian's Chromium. A dev tool run by hand: `node
 // scripts/make-artwork.mjs`; the PNGs it writes are committed, so neither the build nor the tests
 // run it.
 import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
@@ -355,6 +355,26 @@ function drawerHeader() {
   );
 }
 
+// The web app's icon: the app's bird on a pale disc over the theme's green. Everything stays inside
+// the middle 80 %, so a launcher may cut it to a circle or a rounded square (a maskable icon).
+function appIcon(size) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">` +
+    '<rect width="512" height="512" fill="#206150"/>' +
+    '<circle cx="256" cy="256" r="176" fill="#CFE6DF"/>' +
+    '<g transform="translate(256 262) scale(2.1) translate(-240 -204)">' +
+    '<ellipse cx="236" cy="206" rx="40" ry="27" fill="#1F3D36"/>' +
+    '<circle cx="268" cy="176" r="19" fill="#1F3D36"/>' +
+    '<path d="M284 170 L306 179 L284 186 Z" fill="#E6B04E"/>' +
+    '<circle cx="273" cy="172" r="3.5" fill="#F3FAF7"/>' +
+    '<path d="M202 198 L172 220 L206 216 Z" fill="#1F3D36"/>' +
+    '<path d="M212 200 Q238 176 262 204 Q236 214 212 200 Z" fill="#3D7A6A"/>' +
+    '<path d="M228 232 L224 252 M246 232 L250 252" stroke="#E6B04E" stroke-width="5" ' +
+    'stroke-linecap="round"/></g>' +
+    '</svg>'
+  );
+}
+
 const BUTTONS = [
   ['custompage_1674616430_0ddd682035', corvela],
   ['custompage_1674616562_5b10a4709c', gameSlot],
@@ -391,6 +411,9 @@ async function main() {
       await render(page, draw(), join(assetsDir, folder, BUTTON_IMAGE));
     }
     await render(page, drawerHeader(), join(assetsDir, HEADER_IMAGE));
+    for (const size of [192, 512]) {
+      await render(page, appIcon(size), join(root, 'public', 'icons', `icon-${size}.png`));
+    }
   } finally {
     await browser.close();
   }

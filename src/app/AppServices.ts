@@ -2,6 +2,7 @@
 // Tests make their own with fakes, so every test starts from a fresh run.
 
 import { NavigationService } from '@/ads/NavigationService';
+import type { AppUpdates } from '@/platform/appUpdates';
 import type { AssetReader } from '@/platform/assets';
 import type { ErrorTracker } from '@/platform/errorTracker';
 import type { FirebaseCore } from '@/platform/firebase';
@@ -32,6 +33,8 @@ export interface PlatformServices {
   readonly systemBack?: SystemBack;
   /** The phone's launch screen, hidden once the root has attached; absent in the browser. */
   readonly launchScreen?: LaunchScreen;
+  /** The installed web app's offline copy and its new versions; absent on phones and in tests. */
+  readonly appUpdates?: AppUpdates;
 }
 
 export class AppServices {

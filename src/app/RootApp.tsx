@@ -7,6 +7,7 @@ import type { AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
 import { rootState } from './rootState';
 import { prefetchScreens } from './screenBuilders';
+import { UpdateNotice } from './UpdateNotice';
 import './rootStyles.css';
 
 export interface RootAppProps {
@@ -37,6 +38,9 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
       <AppServicesContext.Provider value={services}>
         <NavigatorContext.Provider value={navigator}>
           <NavigatorView navigator={navigator} />
+          {services.platform.appUpdates ? (
+            <UpdateNotice updates={services.platform.appUpdates} />
+          ) : null}
         </NavigatorContext.Provider>
       </AppServicesContext.Provider>
     </AppDefinitionContext.Provider>

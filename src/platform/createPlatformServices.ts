@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from '@/app/AppServices';
 import { buildSettings } from '@/definition/buildSettings';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { createWebAppUpdates } from './appUpdates.web';
 import { createWebAssets } from './assets.web';
 import { createCapacitorErrorTracker } from './errorTracker.capacitor';
 import { createSentryErrorTracker } from './errorTracker.sentry';
@@ -45,5 +46,9 @@ export function createPlatformServices(): PlatformServices {
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
     ...(native ? { launchScreen: createCapacitorLaunchScreen() } : {}),
+    // The development server builds no service worker.
+    ...(!native && import.meta.env.PROD && 'serviceWorker' in navigator
+      ? { appUpdates: createWebAppUpdates() }
+      : {}),
   };
 }
