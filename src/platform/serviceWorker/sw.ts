@@ -14,8 +14,8 @@ declare const self: ServiceWorkerGlobalScope & {
 precacheAndRoute([...self.__WB_MANIFEST], {
   directoryIndex: 'index.html',
   cleanURLs: false,
-  // A query picks the test entry's fixture; the app's own files take none.
-  ignoreURLParametersMatching: [],
+  // The server answers a file whatever its query; so does the precache.
+  ignoreURLParametersMatching: [/.*/],
 });
 cleanupOutdatedCaches();
 
