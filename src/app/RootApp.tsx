@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
@@ -7,8 +7,10 @@ import type { AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
 import { rootState } from './rootState';
 import { prefetchScreens } from './screenBuilders';
-import { UpdateNotice } from './UpdateNotice';
 import './rootStyles.css';
+
+// Loaded once the first screen has painted: nothing of it comes before.
+const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 export interface RootAppProps {
   readonly definition: AppDefinition;
@@ -33,13 +35,19 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
   const [attached] = useState(() => onAttached);
   useEffect(() => attached?.(), [attached]);
 
+  const { appUpdates } = services.platform;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (appUpdates ? afterFirstPaint(() => setPainted(true)) : undefined), [appUpdates]);
+
   return (
     <AppDefinitionContext.Provider value={definition}>
       <AppServicesContext.Provider value={services}>
         <NavigatorContext.Provider value={navigator}>
           <NavigatorView navigator={navigator} />
-          {services.platform.appUpdates ? (
-            <UpdateNotice updates={services.platform.appUpdates} />
+          {appUpdates && painted ? (
+            <Suspense fallback={null}>
+              <UpdateNotice updates={appUpdates} />
+            </Suspense>
           ) : null}
         </NavigatorContext.Provider>
       </AppServicesContext.Provider>

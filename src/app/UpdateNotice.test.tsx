@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppUpdates } from '@/platform/appUpdates';
-import { UpdateNotice } from './UpdateNotice';
+import UpdateNotice from './UpdateNotice';
 
 function fakeUpdates() {
   const listeners = new Set<() => void>();

@@ -9,7 +9,7 @@ export interface UpdateNoticeProps {
 }
 
 /** Starts the offline copy of the app and, when a new version waits, offers to switch to it. */
-export function UpdateNotice({ updates }: UpdateNoticeProps) {
+export default function UpdateNotice({ updates }: UpdateNoticeProps) {
   useEffect(() => updates.start(), [updates]);
   const waiting = useSyncExternalStore(updates.subscribe, updates.isWaiting, () => false);
   const [dismissed, setDismissed] = useState(false);
