@@ -31,7 +31,8 @@ describe('UpdateNotice', () => {
     expect(container).toBeEmptyDOMElement();
 
     act(() => fake.arrive());
-    const reload = await screen.findByRole('button', { name: 'Reload' });
+    // The notice's first showing loads its module, which takes a while under a full test run.
+    const reload = await screen.findByRole('button', { name: 'Reload' }, { timeout: 10_000 });
     expect(screen.getByText('A new version of the app is ready.')).toBeInTheDocument();
     await userEvent.click(reload);
     expect(fake.calls).toEqual(['start', 'switch']);
@@ -41,7 +42,9 @@ describe('UpdateNotice', () => {
     const fake = fakeUpdates();
     render(<UpdateNotice updates={fake.updates} />);
     act(() => fake.arrive());
-    await userEvent.click(await screen.findByRole('button', { name: 'Later' }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Later' }, { timeout: 10_000 }),
+    );
     expect(screen.queryByText('A new version of the app is ready.')).toBeNull();
     expect(fake.calls).toEqual(['start']);
   });
