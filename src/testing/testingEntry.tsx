@@ -88,4 +88,5 @@ function start(): void {
   } satisfies CorvelaTest;
 }
 
-start();
+// Only as the top-level document, like the app's own entry.
+if (window.top === window.self) start();

@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { AboutDefinition } from '@/definition/model';
 import { copyAbout } from '@/definition/operations';
 import { useAppServices } from '@/app/appContext';
-import { pageWebViewSettings } from '@/platform/webView';
-import type { WebViewCallbacks, WebViewSettings } from '@/platform/webView';
+import { pageWebViewSettings } from '@/platform/webViewController';
+import type { WebViewCallbacks } from '@/platform/webViewController';
 import { WebView } from '@/platform/WebView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { WebPageController } from '@/screens/custompage/WebPageController';
@@ -36,12 +36,8 @@ interface TermsWebViewProps {
 }
 
 function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
-  const { assets, platform } = useAppServices().platform;
+  const { assets } = useAppServices().platform;
   const [progress, setProgress] = useState(0);
-  const [settings] = useState((): WebViewSettings => {
-    const page = pageWebViewSettings(platform);
-    return { ...page, android: { ...page.android, loadWithOverviewMode: true } };
-  });
   const callbacks: WebViewCallbacks = controller.loadCallbacks(
     TERMS_ERROR_PAGE,
     (address) => address.endsWith(TERMS_ERROR_PAGE),
@@ -51,7 +47,7 @@ function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
     <div style={{ position: 'relative', height: '100%' }}>
       <WebView
         initial={{ url: termsUrl }}
-        settings={settings}
+        settings={pageWebViewSettings}
         callbacks={callbacks}
         resolveAsset={assets.urlOf}
         pullToRefresh={controller.pullToRefresh}
