@@ -1,11 +1,10 @@
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
+import { ROUTES } from './support/testApi';
 import { startSentryServer } from './support/sentryServer.mjs';
 
 // The start-up in the real browser: the real error-tracker SDK reporting to a local endpoint, and
 // a Firebase start that fails without taking the app down.
-
-const HOME = '/dashboard_1674611694_6e3552d544';
 
 test('an error thrown in a screen reaches the error tracker as one event with the user and tags', async ({
   page,
@@ -36,7 +35,9 @@ test('an error thrown in a screen reaches the error tracker as one event with th
     });
     // The app goes on: back from the failed screen.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => page.evaluate(() => window.corvelaTest?.routes())).toEqual([HOME]);
+    await expect
+      .poll(() => page.evaluate(() => window.corvelaTest?.routes()))
+      .toEqual([ROUTES.dashboard]);
   } finally {
     await sentry.close();
   }

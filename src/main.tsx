@@ -6,5 +6,5 @@ const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root element');
 // Only as the top-level document: loaded inside a frame (a page's link to the app) it stays inert.
 if (window.top === window.self) {
-  startApp({ definition: generatedDefinition(), platform: createPlatformServices(), root });
+  startApp({ buildDefinition: generatedDefinition, platform: createPlatformServices(), root });
 }

@@ -32,7 +32,7 @@ function start(
   document.body.append(root);
   let app: RunningApp | undefined;
   act(() => {
-    app = startApp({ definition: generatedDefinition(), platform, root, builders });
+    app = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
   });
   if (!app) throw new Error('startApp returned nothing');
   running.push(app);
@@ -79,6 +79,34 @@ describe('startApp', () => {
         },
       },
     ]);
+  });
+
+  it('creates the services, starting the preference load, before it builds the definition', () => {
+    const steps: string[] = [];
+    const platform = createFakePlatformServices({
+      preferences: {
+        load: () => {
+          steps.push('preferences load');
+          return Promise.resolve(new Map());
+        },
+      },
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    act(() => {
+      running.push(
+        startApp({
+          buildDefinition: () => {
+            steps.push('definition');
+            return generatedDefinition();
+          },
+          platform,
+          root,
+          builders,
+        }),
+      );
+    });
+    expect(steps).toEqual(['preferences load', 'definition']);
   });
 
   it('opens the home route as the only route, titles the document and installs the hook', () => {
@@ -188,12 +216,25 @@ describe('startApp', () => {
       const platform = createFakePlatformServices({ launchScreen: fake.launchScreen });
       const root = document.createElement('div');
       document.body.append(root);
-      const definition = { ...generatedDefinition(), homeRoute: '/nowhere' };
-      expect(() => startApp({ definition, platform, root, builders })).toThrow();
+      const buildDefinition = () => ({ ...generatedDefinition(), homeRoute: '/nowhere' });
+      expect(() => startApp({ buildDefinition, platform, root, builders })).toThrow();
       expect(fake.seen).toEqual([]);
       // What the browser does with the entry module's uncaught error.
       window.dispatchEvent(new ErrorEvent('error', { error: new Error('start-up failed') }));
       window.dispatchEvent(new ErrorEvent('error', { error: new Error('and again') }));
+      expect(fake.seen).toEqual([null]);
+    });
+
+    it('is hidden when the definition cannot be built, before any error handler exists', () => {
+      const fake = launchScreen();
+      const platform = createFakePlatformServices({ launchScreen: fake.launchScreen });
+      const buildDefinition = () => {
+        throw new Error('Invalid build settings');
+      };
+      const root = document.createElement('div');
+      expect(() => startApp({ buildDefinition, platform, root, builders })).toThrow(
+        'Invalid build settings',
+      );
       expect(fake.seen).toEqual([null]);
     });
 

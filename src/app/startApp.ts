@@ -8,12 +8,14 @@ import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
-import { AppServices, type PlatformServices } from './AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
+import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
-import { rootState } from './rootState';
+import { navigatorOfRun } from './navigatorOfRun';
 
 export interface StartOptions {
-  readonly definition: AppDefinition;
+  /** Builds the run's AppDefinition; called once the run's services exist, as the start-up orders. */
+  readonly buildDefinition: () => AppDefinition;
   readonly platform: PlatformServices;
   /** The element the app is drawn into; a pre-rendered home screen in it is hydrated. */
   readonly root: HTMLElement;
@@ -54,10 +56,10 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
   };
 }
 
-export function startApp({ definition, platform, root, builders }: StartOptions): RunningApp {
+export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
+  // The services first: their preference load is under way while the definition is built.
   const services = new AppServices(platform);
   const { logging, errorTracker, launchScreen } = platform;
-  logging.setDebugPrint(() => undefined);
 
   // On phones the launch screen covers the web view until the root has drawn the first screen. It
   // is lifted once: then, or at the first uncaught error before it (a failed start-up; a throw from
@@ -70,6 +72,16 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
       logging.print(`The launch screen did not hide: ${String(error)}`);
     });
   };
+
+  let definition: AppDefinition;
+  try {
+    definition = buildDefinition();
+  } catch (error) {
+    // Before the guarded zone below exists.
+    uncover();
+    throw error;
+  }
+  logging.setDebugPrint(() => undefined);
 
   // The guarded zone: every error that nothing else catches goes to the error tracker.
   const report = (error: unknown): void => {
@@ -106,7 +118,7 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
       logging.developerLog(error instanceof Error ? error.message : String(error));
     });
 
-  const { navigator } = rootState(definition, services, builders);
+  const navigator = navigatorOfRun(definition, services, builders);
   const element = createElement(RootApp, { definition, services, builders, onAttached: uncover });
   const options: RootOptions = {
     onUncaughtError: (error, info) => {

@@ -2,7 +2,7 @@
 // the phone builds share one web bundle and differ only in these services.
 
 import { Capacitor } from '@capacitor/core';
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from './platformServices';
 import { buildSettings } from '@/definition/buildSettings';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { createWebAppUpdates } from './appUpdates.web';

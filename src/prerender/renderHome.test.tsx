@@ -28,7 +28,7 @@ describe('the pre-rendered home screen', () => {
     try {
       const platform = createFakePlatformServices({ sessionHistory: createMemorySessionHistory() });
       await act(async () => {
-        app = startApp({ definition: generatedDefinition(), platform, root });
+        app = startApp({ buildDefinition: generatedDefinition, platform, root });
         await Promise.resolve();
       });
       expect(errors).toEqual([]);

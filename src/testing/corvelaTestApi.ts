@@ -12,7 +12,7 @@ export interface CorvelaTest {
   pushNamed(name: string): void;
   maybePop(): Promise<boolean>;
   /** Installs a back guard on the top route that keeps it for the next `times` back requests. */
-  holdBack(times: number): void;
+  refuseBack(times: number): void;
   navigationListenerCount(): number;
 }
 

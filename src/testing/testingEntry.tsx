@@ -9,7 +9,7 @@
 //   &terms=ADDRESS    the About screen's terms address (a page served on 127.0.0.1)
 
 import type { ReactNode } from 'react';
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
 import { screenBuilders } from '@/app/screenBuilders';
 import { startApp } from '@/app/startApp';
 import type { AppDefinition } from '@/definition/model';
@@ -44,9 +44,7 @@ function throwingBuilders(route: string): ScreenBuilders<ReactNode> {
   };
 }
 
-function start(): void {
-  const query = new URLSearchParams(window.location.search);
-  const fixture = query.get('fixture') ?? 'build';
+function definitionFor(query: URLSearchParams, fixture: string): AppDefinition {
   const make = fixtures[fixture];
   if (!make) throw new Error(`No fixture named ${fixture}`);
   let definition: AppDefinition = make();
@@ -60,6 +58,12 @@ function start(): void {
       screen.kind === 'about' ? { ...screen, termsUrl: terms } : screen,
     );
   }
+  return definition;
+}
+
+function start(): void {
+  const query = new URLSearchParams(window.location.search);
+  const fixture = query.get('fixture') ?? 'build';
   const real = createPlatformServices();
   const firebase = firebaseOverride(query.get('firebase'));
   const platform: PlatformServices = firebase ? { ...real, firebase } : real;
@@ -67,7 +71,7 @@ function start(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('testing.html has no #root element');
   const app = startApp({
-    definition,
+    buildDefinition: () => definitionFor(query, fixture),
     platform,
     root,
     ...(throwIn !== null ? { builders: throwingBuilders(throwIn) } : {}),
@@ -79,7 +83,7 @@ function start(): void {
     routes: () => app.navigator.routes().map((route) => route.name ?? null),
     pushNamed: (name) => void app.navigator.pushNamed(name),
     maybePop: () => app.navigator.maybePop(),
-    holdBack(times) {
+    refuseBack(times) {
       const top = app.navigator.routes().at(-1);
       let left = times;
       if (top) app.navigator.addBackGuard(top, () => (left > 0 ? ((left -= 1), true) : false));

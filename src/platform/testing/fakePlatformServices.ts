@@ -1,6 +1,6 @@
 // Platform services for tests: every service in memory, recording what the app asked of it.
 
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { ErrorTracker, ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import { createLogging } from '@/platform/logging';

@@ -8,6 +8,7 @@ import type { WebViewCallbacks } from '@/platform/webViewController';
 import { WebView } from '@/platform/WebView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { WebPageController } from '@/screens/custompage/WebPageController';
+import { RING_SIZE, ringThickness } from '@/screens/shared/progressRing';
 
 export const TERMS_ERROR_PAGE = 'assets/error_page.html';
 
@@ -55,9 +56,15 @@ function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
       />
       {progress < 100 ? (
         <CircularProgress
-          thickness={4}
+          size={RING_SIZE}
+          thickness={ringThickness(4)}
           aria-label="Loading"
-          sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-20px 0 0 -20px' }}
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            margin: `-${RING_SIZE / 2}px 0 0 -${RING_SIZE / 2}px`,
+          }}
         />
       ) : (
         <div style={{ width: 0, height: 0 }} />

@@ -1,0 +1,35 @@
+// What a run asks of its platform: one implementation of each service, picked at start-up
+// (`createPlatformServices`) or handed in by a test.
+
+import type { AppUpdates } from './appUpdates';
+import type { AssetReader } from './assets';
+import type { ErrorTracker } from './errorTracker';
+import type { FirebaseCore } from './firebase';
+import type { UrlLauncher } from './launcher';
+import type { LaunchScreen } from './launchScreen';
+import type { Logging } from './logging';
+import type { OrientationService } from './orientation';
+import type { Preferences } from './preferences';
+import type { SessionHistory } from './sessionHistory';
+import type { SystemBack } from './systemBack';
+import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+
+export interface PlatformServices {
+  readonly platform: 'web' | 'android' | 'ios';
+  readonly logging: Logging;
+  readonly preferences: Preferences;
+  readonly launcher: UrlLauncher;
+  readonly orientation: OrientationService;
+  readonly assets: AssetReader;
+  readonly analytics: AnalyticsBridge;
+  readonly errorTracker: ErrorTracker;
+  readonly firebase: FirebaseCore;
+  /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
+  readonly sessionHistory?: SessionHistory;
+  /** Android's hardware back button; absent where the browser's history serves. */
+  readonly systemBack?: SystemBack;
+  /** The phone's launch screen, hidden once the root has attached; absent in the browser. */
+  readonly launchScreen?: LaunchScreen;
+  /** The installed web app's offline copy and its new versions; absent on phones and in tests. */
+  readonly appUpdates?: AppUpdates;
+}
