@@ -71,7 +71,6 @@ function offlineApp(): Plugin[] {
     manifest: {
       name: identity.title,
       short_name: identity.title,
-      description: 'A guide to Corvela Apk Mod',
       lang: 'id',
       start_url: '/',
       scope: '/',

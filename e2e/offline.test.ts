@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Frame, Page } from '@playwright/test';
 import { startStaticServer } from './support/staticServer.mjs';
 import { routes } from './support/testApi';
+import { openedWindows, recordWindowOpen } from './support/windowOpen';
 import { test, expect } from './fixtures';
 
 // The installed web app: one visit online, then everything of the build works with the network
@@ -63,6 +64,7 @@ test('after one visit the dashboard, every page with its sub-documents and the A
   context,
 }) => {
   test.setTimeout(90_000);
+  await recordWindowOpen(page);
   await installOnce(page);
   await context.setOffline(true);
   await page.reload();
@@ -93,6 +95,14 @@ test('after one visit the dashboard, every page with its sub-documents and the A
       await expectComplete(await documentAt(page, new RegExp(`/${href.replace('.', '\\.')}$`)));
       await page.evaluate(() => window.corvelaTest?.maybePop());
       await documentAt(page, /\/index\.html$/);
+    }
+    if (i === 0) {
+      // The worker answers for files only: a web link is still the system's, never the frame's.
+      await document1.locator('a[href^="https:"]').first().click();
+      await expect
+        .poll(() => openedWindows(page))
+        .toEqual([['https://example.com/corvela', '_blank', 'noopener']]);
+      expect(new URL(document1.url()).pathname).toMatch(/\/index\.html$/);
     }
     await backToDashboard(page);
   }
