@@ -51,7 +51,8 @@ test('with the Firebase start failing the app runs on and the developer log has 
   await expect
     .poll(() => page.evaluate(() => window.corvelaTest?.developerLines()))
     .toEqual(['Firebase init(analytics) failed', 'Firebase refused to start (test entry)']);
-  expect(await page.evaluate(() => window.corvelaTest?.navigationListenerCount())).toBe(0);
+  // Only the ad start-up's two: the interstitial controller and the banner registry.
+  expect(await page.evaluate(() => window.corvelaTest?.navigationListenerCount())).toBe(2);
   await page.getByRole('button', { name: 'Game Slot' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Game Slot' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -62,8 +63,9 @@ test('with the Firebase core started its analytics listener joins the navigation
   page,
 }) => {
   await page.goto('/testing.html?firebase=ok');
+  // After the ad start-up's two listeners.
   await expect
     .poll(() => page.evaluate(() => window.corvelaTest?.navigationListenerCount()))
-    .toBe(1);
+    .toBe(3);
   expect(await page.evaluate(() => window.corvelaTest?.developerLines())).toEqual([]);
 });

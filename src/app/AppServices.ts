@@ -1,7 +1,11 @@
 // The one object the entry point creates per run: the platform services and the app-wide objects.
 // Tests make their own with fakes, so every test starts from a fresh run.
 
+import { AdBridgeHandle } from '@/ads/AdBridgeHandle';
+import { AdResultFeed } from '@/ads/AdResultFeed';
+import type { InterstitialController } from '@/ads/InterstitialController';
 import { NavigationService } from '@/ads/NavigationService';
+import { BannerPlacementRegistry, NativePlacementRegistry } from '@/ads/placementRegistries';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import type { Navigator } from '@/platform/navigator';
 import type { PlatformServices } from '@/platform/platformServices';
@@ -14,11 +18,21 @@ export class AppServices {
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
   /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
   remoteSettingsClient: RemoteSettingsClient | undefined;
+  /** Set by the ad start-up. */
+  interstitialController: InterstitialController | undefined;
+  readonly nativePlacementRegistry = new NativePlacementRegistry();
+  readonly bannerPlacementRegistry: BannerPlacementRegistry;
+  /** Every result the ad bridge delivered in this run, for the developer view. */
+  readonly adResults = new AdResultFeed();
+  /** The ad bridge and the ad views, loaded after the first paint. */
+  readonly adBridge: AdBridgeHandle;
   /** The run's navigator, made by `navigatorOfRun` for the start-up and the root app. */
   navigator: Navigator | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();
     this.navigationService = new NavigationService(platform.analytics);
+    this.bannerPlacementRegistry = new BannerPlacementRegistry(platform.analytics);
+    this.adBridge = new AdBridgeHandle(platform.adNetwork, this.adResults, platform.logging);
   }
 }

@@ -1,8 +1,11 @@
 // The start-up: the run's services, the silenced debug-print hook, the guarded handling of every
-// uncaught error, the error tracker, the Firebase core, then the root of the view tree.
+// uncaught error, the error tracker, the ad start-up, the Firebase core, then the root of the view
+// tree.
 
 import { createElement, type ReactNode } from 'react';
-import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root, type RootOptions } from 'react-dom/client';
+import { guardBackWhileInterstitial } from '@/ads/interstitialBackGuard';
+import { startAdvertising } from '@/ads/startAdvertising';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
@@ -26,6 +29,8 @@ export interface StartOptions {
 export interface RunningApp {
   readonly services: AppServices;
   readonly navigator: Navigator;
+  /** Settles once the ad start-up is done and the root has attached. */
+  readonly ready: Promise<void>;
   /** Unmounts the root and removes the error handlers (tests start several runs in one page). */
   stop(): void;
 }
@@ -62,8 +67,9 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
   const { logging, errorTracker, launchScreen } = platform;
 
   // On phones the launch screen covers the web view until the root has drawn the first screen. It
-  // is lifted once: then, or at the first uncaught error before it (a failed start-up; a throw from
-  // here reaches the same handler as the entry module's uncaught error), so a phone never stays on it.
+  // is lifted once: then, or at the first uncaught error before it (a start-up that failed, where
+  // a throw from here is the entry module's uncaught error), so a phone never stays on it. Errors
+  // the start-up handles itself (a failed ad start-up) leave it until the root is drawn.
   let covered = launchScreen !== undefined;
   const uncover = (): void => {
     if (!covered) return;
@@ -85,15 +91,20 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
 
   // The guarded zone: every error that nothing else catches goes to the error tracker.
   const report = (error: unknown): void => {
-    uncover();
     try {
       errorTracker.captureException(error);
     } catch (failure) {
       logging.print(`The error tracker failed: ${String(failure)}`);
     }
   };
-  const onError = (event: ErrorEvent): void => report(event.error ?? new Error(event.message));
-  const onRejection = (event: PromiseRejectionEvent): void => report(event.reason);
+  const onError = (event: ErrorEvent): void => {
+    uncover();
+    report(event.error ?? new Error(event.message));
+  };
+  const onRejection = (event: PromiseRejectionEvent): void => {
+    uncover();
+    report(event.reason);
+  };
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
 
@@ -103,51 +114,75 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
   });
   errorTracker.configureScope(errorTrackerScope(definition));
 
-  // The app runner. The ad start-up (startAdvertising) belongs here, before everything below; the
-  // root waits for it once the ad side exists.
-
-  platform.firebase
-    .initialize()
-    .then(() => {
-      services.navigationService.addListener(
-        new FirebaseAnalyticsListener(services.preferencesLoad),
-      );
-    })
-    .catch((error: unknown) => {
-      logging.developerLog('Firebase init(analytics) failed');
-      logging.developerLog(error instanceof Error ? error.message : String(error));
-    });
-
   const navigator = navigatorOfRun(definition, services, builders);
-  const element = createElement(RootApp, { definition, services, builders, onAttached: uncover });
-  const options: RootOptions = {
-    onUncaughtError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-    // A screen's error boundary kept the app alive; the error is still reported.
-    onCaughtError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-    // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
-    // the build's pre-render, reported directly and logged with its component stack.
-    onRecoverableError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-  };
-  const prerendered = root.hasChildNodes();
-  const reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
-  if (!prerendered) reactRoot.render(element);
+  const stopBackGuard = guardBackWhileInterstitial(navigator, services.adResults, () =>
+    services.adBridge.closeInterstitial(),
+  );
+  let reactRoot: Root | undefined;
+  let stopped = false;
 
-  // The analytics start-up (startAnalytics) follows the root here.
+  // The app runner: the ad start-up first; the root waits for it.
+  const ready = (async () => {
+    try {
+      await startAdvertising(definition, services);
+    } catch (error) {
+      // Ads are optional: a start-up that failed (the SDK-level query, the tracking prompt) is
+      // reported, and the app starts without the rest of it.
+      report(error);
+    }
+    if (stopped) return;
+
+    platform.firebase
+      .initialize()
+      .then(() => {
+        services.navigationService.addListener(
+          new FirebaseAnalyticsListener(services.preferencesLoad),
+        );
+      })
+      .catch((error: unknown) => {
+        logging.developerLog('Firebase init(analytics) failed');
+        logging.developerLog(error instanceof Error ? error.message : String(error));
+      });
+
+    const element = createElement(RootApp, {
+      definition,
+      services,
+      builders,
+      onAttached: uncover,
+    });
+    const options: RootOptions = {
+      onUncaughtError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+      // A screen's error boundary kept the app alive; the error is still reported.
+      onCaughtError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+      // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
+      // the build's pre-render, reported directly and logged with its component stack.
+      onRecoverableError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+    };
+    const prerendered = root.hasChildNodes();
+    reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
+    if (!prerendered) reactRoot.render(element);
+
+    // The analytics start-up (startAnalytics) follows the root here.
+  })();
 
   return {
     services,
     navigator,
+    ready,
     stop() {
-      reactRoot.unmount();
+      stopped = true;
+      reactRoot?.unmount();
+      stopBackGuard();
+      services.adBridge.stop();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     },

@@ -29,7 +29,8 @@ interface Run {
 
 const runs: Run[] = [];
 
-function startRun(definition: AppDefinition): Run {
+/** Starts a run and waits until its root has attached (after the ad start-up). */
+async function startRun(definition: AppDefinition): Promise<Run> {
   const platform = createFakePlatformServices();
   const root = document.createElement('div');
   document.body.append(root);
@@ -40,6 +41,7 @@ function startRun(definition: AppDefinition): Run {
   if (!app) throw new Error('startApp returned nothing');
   const run = { app, platform, root };
   runs.push(run);
+  await act(() => run.app.ready);
   return run;
 }
 
@@ -69,7 +71,7 @@ const reported = (platform: FakePlatform): string[] =>
 describe('two runs in one page', () => {
   it('keep their own scroll offsets and report their own errors', async () => {
     const definition = withBrokenLink();
-    const first = startRun(definition);
+    const first = await startRun(definition);
     await waitFor(() => expect(reported(first.platform)).toEqual(['No element']));
     scrollDashboard(first.root, 500);
     expect(first.app.navigator.routes()[0]?.storage.get('dashboard')).toBe(500);
@@ -77,7 +79,7 @@ describe('two runs in one page', () => {
 
     // A second run while the first still stands, with the same definition and a home route that
     // is numbered like the first run's.
-    const second = startRun(definition);
+    const second = await startRun(definition);
     expect(second.app.navigator.routes()[0]?.id).toBe(first.app.navigator.routes()[0]?.id);
     expect(second.app.navigator.routes()[0]?.storage.get('dashboard')).toBeUndefined();
     expect(part(second.root, '[data-collapsing-header]').dataset.elevation).toBe('0');
@@ -86,7 +88,7 @@ describe('two runs in one page', () => {
 
     // And one after the first has stopped.
     act(() => first.app.stop());
-    const third = startRun(definition);
+    const third = await startRun(definition);
     expect(part(third.root, '[data-collapsing-header]').dataset.elevation).toBe('0');
     await waitFor(() => expect(reported(third.platform)).toEqual(['No element']));
   });

@@ -7,6 +7,8 @@ import { buildSettings } from '@/definition/buildSettings';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { createWebAppUpdates } from './appUpdates.web';
 import { createWebAssets } from './assets.web';
+import { createCapacitorDevice } from './device.capacitor';
+import { createWebDevice } from './device.web';
 import { createCapacitorErrorTracker } from './errorTracker.capacitor';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
@@ -20,6 +22,8 @@ import { createCapacitorPreferences } from './preferences.capacitor';
 import { createWebPreferences } from './preferences.web';
 import { windowSessionHistory } from './sessionHistory';
 import { createCapacitorSystemBack } from './systemBack.capacitor';
+import { createCapacitorTrackingTransparency } from './trackingTransparency.capacitor';
+import { createWebTrackingTransparency } from './trackingTransparency.web';
 
 type PlatformName = PlatformServices['platform'];
 
@@ -43,6 +47,14 @@ export function createPlatformServices(): PlatformServices {
     analytics: createWebAnalyticsBridge(),
     errorTracker: native ? createCapacitorErrorTracker() : createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
+    device: native ? createCapacitorDevice() : createWebDevice(),
+    trackingTransparency:
+      platform === 'ios' ? createCapacitorTrackingTransparency() : createWebTrackingTransparency(),
+    // Loaded after the first paint: none of the ad code is in what the first screen waits for.
+    adNetwork: async () => {
+      const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
+      return createAdNetwork(platform, buildSettings().adNetwork);
+    },
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
     ...(native ? { launchScreen: createCapacitorLaunchScreen() } : {}),

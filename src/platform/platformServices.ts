@@ -12,6 +12,9 @@ import type { OrientationService } from './orientation';
 import type { Preferences } from './preferences';
 import type { SessionHistory } from './sessionHistory';
 import type { SystemBack } from './systemBack';
+import type { DeviceInfo } from './device';
+import type { TrackingTransparency } from './trackingTransparency';
+import type { AdNetworkConnection } from '@/ads/network/adNetworkPlugin';
 import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
 
 export interface PlatformServices {
@@ -24,6 +27,11 @@ export interface PlatformServices {
   readonly analytics: AnalyticsBridge;
   readonly errorTracker: ErrorTracker;
   readonly firebase: FirebaseCore;
+  /** The Android SDK level, asked by the ad start-up. */
+  readonly device: DeviceInfo;
+  readonly trackingTransparency: TrackingTransparency;
+  /** Loads the ad network (after the first paint): a native side on phones, a web one otherwise. */
+  readonly adNetwork: () => Promise<AdNetworkConnection>;
   /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
   readonly sessionHistory?: SessionHistory;
   /** Android's hardware back button; absent where the browser's history serves. */

@@ -30,5 +30,8 @@ export function createBuildStepPlatformServices(): PlatformServices {
       navigationBreadcrumb: () => undefined,
     },
     firebase: { initialize: refuse('start Firebase') },
+    device: { androidSdkLevel: () => Promise.resolve(undefined) },
+    trackingTransparency: { requestAuthorization: () => Promise.resolve('unavailable') },
+    adNetwork: refuse('load ads'),
   };
 }

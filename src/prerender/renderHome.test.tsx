@@ -29,7 +29,7 @@ describe('the pre-rendered home screen', () => {
       const platform = createFakePlatformServices({ sessionHistory: createMemorySessionHistory() });
       await act(async () => {
         app = startApp({ buildDefinition: generatedDefinition, platform, root });
-        await Promise.resolve();
+        await app.ready;
       });
       expect(errors).toEqual([]);
       expect(platform.trackerCalls.filter((call) => call.kind === 'capture')).toEqual([]);

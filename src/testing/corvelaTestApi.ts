@@ -3,6 +3,13 @@
 
 import type { AnalyticsEvent } from '../telemetry/analyticsBridge';
 
+/** One result of the ad bridge (the app's AdBridgeReport, as plain data). */
+export interface AdResultRecord {
+  readonly format: 'banner' | 'interstitial' | 'native';
+  readonly placementId: string;
+  readonly result: string;
+}
+
 export interface CorvelaTest {
   readonly fixture: string;
   events(): readonly AnalyticsEvent[];
@@ -14,6 +21,8 @@ export interface CorvelaTest {
   /** Installs a back guard on the top route that keeps it for the next `times` back requests. */
   refuseBack(times: number): void;
   navigationListenerCount(): number;
+  /** The ad bridge's results so far, in order. */
+  adResults(): readonly AdResultRecord[];
 }
 
 declare global {

@@ -13,6 +13,7 @@ export const BUILDER_MATERIAL = {
   infoOutline: 0xe33d,
   arrowBackIos: 57491,
   search: 58727,
+  cancel: 57657,
 } as const;
 
 /** The bundled font's code point for each of the definition's; others are the bundled font's already. */
@@ -20,4 +21,5 @@ export const BUNDLED_MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map
   [BUILDER_MATERIAL.infoOutline, 0xe88f],
   [BUILDER_MATERIAL.arrowBackIos, 0xe5e0],
   [BUILDER_MATERIAL.search, 0xe8b6],
+  [BUILDER_MATERIAL.cancel, 0xe5c9],
 ]);
