@@ -9,7 +9,7 @@ import { navigatorOfRun } from './navigatorOfRun';
 import { prefetchScreens } from './screenBuilders';
 import './rootStyles.css';
 
-// Loaded once the first screen has painted: nothing of it comes before.
+// Loaded once the first screen has painted, with the updates service: nothing of it comes before.
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 export interface RootAppProps {
@@ -44,7 +44,7 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
       <NavigatorView navigator={navigator} />
       {appUpdates && painted ? (
         <Suspense fallback={null}>
-          <UpdateNotice updates={appUpdates} />
+          <UpdateNotice load={appUpdates} />
         </Suspense>
       ) : null}
     </AppProviders>

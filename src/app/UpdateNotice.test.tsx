@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppUpdates } from '@/platform/appUpdates';
-import UpdateNotice from './UpdateNotice';
+import LoadedUpdateNotice, { UpdateNotice } from './UpdateNotice';
 
 function fakeUpdates() {
   const listeners = new Set<() => void>();
@@ -24,10 +24,10 @@ function fakeUpdates() {
 }
 
 describe('UpdateNotice', () => {
-  it('starts the updates, shows nothing until a version waits, then offers to reload', async () => {
+  it('loads and starts the updates, shows nothing until a version waits, then offers to reload', async () => {
     const fake = fakeUpdates();
-    const { container } = render(<UpdateNotice updates={fake.updates} />);
-    expect(fake.calls).toEqual(['start']);
+    const { container } = render(<LoadedUpdateNotice load={() => Promise.resolve(fake.updates)} />);
+    await waitFor(() => expect(fake.calls).toEqual(['start']));
     expect(container).toBeEmptyDOMElement();
 
     act(() => fake.arrive());

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './platformServices';
 import { buildSettings } from '@/definition/buildSettings';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
-import { createWebAppUpdates } from './appUpdates.web';
+import type { AppUpdates } from './appUpdates';
 import { createWebAssets } from './assets.web';
 import { createCapacitorDevice } from './device.capacitor';
 import { createWebDevice } from './device.web';
@@ -35,6 +35,7 @@ function platformName(): PlatformName {
 export function createPlatformServices(): PlatformServices {
   const platform = platformName();
   const native = platform !== 'web';
+  let appUpdates: Promise<AppUpdates> | undefined;
   return {
     platform,
     logging: createLogging(),
@@ -60,7 +61,10 @@ export function createPlatformServices(): PlatformServices {
     ...(native ? { launchScreen: createCapacitorLaunchScreen() } : {}),
     // The development server builds no service worker.
     ...(!native && import.meta.env.PROD && 'serviceWorker' in navigator
-      ? { appUpdates: createWebAppUpdates() }
+      ? {
+          appUpdates: () =>
+            (appUpdates ??= import('./appUpdates.web').then((m) => m.createWebAppUpdates())),
+        }
       : {}),
   };
 }

@@ -38,6 +38,9 @@ export interface PlatformServices {
   readonly systemBack?: SystemBack;
   /** The phone's launch screen, hidden once the root has attached; absent in the browser. */
   readonly launchScreen?: LaunchScreen;
-  /** The installed web app's offline copy and its new versions; absent on phones and in tests. */
-  readonly appUpdates?: AppUpdates;
+  /**
+   * The installed web app's offline copy and its new versions, loaded on the first call (after the
+   * first paint) and the same object on every later one; absent on phones and in tests.
+   */
+  readonly appUpdates?: () => Promise<AppUpdates>;
 }
