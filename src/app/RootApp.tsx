@@ -39,6 +39,9 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
   const [painted, setPainted] = useState(false);
   useEffect(() => (appUpdates ? afterFirstPaint(() => setPainted(true)) : undefined), [appUpdates]);
 
+  // Disposing the root closes the ping client's splash-delay stream.
+  useEffect(() => () => services.remoteSettingsClient?.splashDelays.close(), [services]);
+
   return (
     <AppProviders definition={definition} services={services} navigator={navigator}>
       <NavigatorView navigator={navigator} />
