@@ -12,9 +12,11 @@
 // - the 1000-item fixture against this build's on the e2e build: first image painted, and the
 //   frames over 50 ms while scrolling to the bottom (BENCH_SCROLL_STEP pixels a frame, 400);
 // - the JS heap after BENCH_CYCLES (50) page open/close cycles against after one (BENCH_HEAP_RUNS
-//   loads, 3).
+//   loads, 3);
+// - the first image on a first visit against a second one answered from the service worker's
+//   precache.
 // BENCH_URL_PATH measures the first image of another address of the app; one under /testing.html
-// uses the e2e build. BENCH_ONLY=first,opens,early,long,heap picks sections. Only prints: it never
+// uses the e2e build. BENCH_ONLY=first,opens,early,long,heap,precache picks sections. Only prints: it never
 // fails a test run.
 /* global window -- functions handed to the page run there */
 import { spawnSync } from 'node:child_process';
@@ -38,7 +40,9 @@ const scrollStep = Number(process.env.BENCH_SCROLL_STEP ?? 400);
 const cpuSlowdown = 4;
 const urlPath = process.env.BENCH_URL_PATH ?? '/';
 const sections = new Set(
-  (process.env.BENCH_ONLY ?? 'first,opens,early,long,heap').split(',').map((x) => x.trim()),
+  (process.env.BENCH_ONLY ?? 'first,opens,early,long,heap,precache')
+    .split(',')
+    .map((x) => x.trim()),
 );
 const HOME_ROUTE = '/dashboard_1674611694_6e3552d544';
 const fromRoot = (/** @type {string} */ relative) =>
@@ -82,6 +86,7 @@ try {
   if (sections.has('heap')) raw.heap = await measureHeap(`${app.url}/`, rows);
   report(rows);
   await mkdir(fromRoot('bench/.output'), { recursive: true });
+  if (sections.has('precache')) await measurePrecachedVisit(`${app.url}/`);
   await writeFile(
     fromRoot('bench/.output/last.json'),
     JSON.stringify({ urlPath, runs, cpuSlowdown, ...raw }, null, 2),
@@ -420,4 +425,78 @@ function report(rows) {
       ].join('   '),
     );
   }
+}
+
+/**
+ * The first image of a first visit against a second one answered from the service worker's
+ * precache: both loads in one fresh context each run, the second once the worker is ready.
+ * @param {string} url
+ */
+async function measurePrecachedVisit(url) {
+  /** @type {number[]} */
+  const first = [];
+  /** @type {number[]} */
+  const second = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+    });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.addInitScript(() => {
+        const state = /** @type {{ firstImagePaint?: number }} */ (window);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const paint = /** @type {PerformanceEntry & { url: string }} */ (entry);
+            if (paint.url !== '' && state.firstImagePaint === undefined) {
+              state.firstImagePaint = paint.startTime;
+            }
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const paintOf = async () => {
+        await page.goto(url, { waitUntil: 'load' });
+        return page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const check = () => {
+                const paint = /** @type {{ firstImagePaint?: number }} */ (window).firstImagePaint;
+                if (paint === undefined) setTimeout(check, 20);
+                else resolve(paint);
+              };
+              check();
+            }),
+        );
+      };
+      first.push(/** @type {number} */ (await paintOf()));
+      await page.evaluate(async () => {
+        await window.navigator.serviceWorker.ready;
+      });
+      second.push(/** @type {number} */ (await paintOf()));
+      const controlled = await page.evaluate(() => window.navigator.serviceWorker.controller);
+      if (!controlled) throw new Error('The second visit was not answered by the service worker');
+    } finally {
+      await context.close();
+    }
+  }
+  const median = (/** @type {number[]} */ values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1
+      ? (sorted[middle] ?? 0)
+      : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+  };
+  console.log(
+    `\nFirst image painted, median of ${runs}: first visit ${median(first).toFixed(0)} ms, ` +
+      `second visit (precached) ${median(second).toFixed(0)} ms.`,
+  );
+  await writeFile(
+    fromRoot('bench/.output/precache.json'),
+    JSON.stringify({ urlPath, runs, cpuSlowdown, first, second }, null, 2),
+  );
 }

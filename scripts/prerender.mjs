@@ -13,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
+import { rebuildServiceWorker } from './serviceWorker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = path.join(root, 'vite.config.ts');
@@ -82,7 +83,13 @@ const FALLBACK_MARKUP = `<div id="${FALLBACK_ID}" role="alert">
  * @returns {Promise<string>} the page written
  */
 export async function prerender(mode) {
-  const config = await resolveConfig({ configFile, mode, logLevel: 'warn' }, 'build');
+  // A production build's config (NODE_ENV too), as `vite build` resolves it.
+  const config = await resolveConfig(
+    { configFile, mode, logLevel: 'warn' },
+    'build',
+    'production',
+    'production',
+  );
   const page = path.resolve(config.root, config.build.outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const at = html.indexOf(EMPTY_ROOT);
@@ -103,6 +110,9 @@ export async function prerender(mode) {
     FALLBACK_STYLE,
   ]);
   await writeFile(page, withHead(withKeeper, head));
+  // The service worker was built with the page as vite wrote it; its precache list must carry the
+  // revision of the page as it is now (and the tap keeper's script).
+  await rebuildServiceWorker(config);
   return page;
 }
 

@@ -2,7 +2,6 @@
 // the tap keeper lets go, the tap it kept is carried out, and the start-up message can no longer
 // show; a start-up that fails before that shows the message at once.
 
-import { useEffect, type ReactNode } from 'react';
 import {
   STARTUP_ATTRIBUTE,
   STARTUP_FALLBACK_ID,
@@ -32,15 +31,4 @@ export function goLive(root: HTMLElement): void {
 export function startupFailed(doc: Document): void {
   if (stageOf(doc) === 'live') return;
   doc.documentElement.setAttribute(STARTUP_ATTRIBUTE, 'failed' satisfies StartupStage);
-}
-
-export interface WhenAttachedProps {
-  readonly root: HTMLElement;
-  readonly children: ReactNode;
-}
-
-/** Wraps the root app: goes live after the root's first commit, when its handlers are in place. */
-export function WhenAttached({ root, children }: WhenAttachedProps): ReactNode {
-  useEffect(() => goLive(root), [root]);
-  return children;
 }
