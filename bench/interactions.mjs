@@ -205,11 +205,21 @@ export async function measureScroll(page, url, step) {
 export async function measureHeapCycles(page, cdp, url, cycles) {
   await page.goto(url, { waitUntil: 'load' });
   await untilPrefetched(page);
+  // A paced interstitial of the test ad network may come between screens: it is closed.
+  const shown = async (/** @type {import('playwright-core').Locator} */ target) => {
+    const closeAd = page.getByRole('button', { name: 'Close ad' });
+    for (const end = Date.now() + 30_000; Date.now() < end;) {
+      if (await target.isVisible()) return;
+      if (await closeAd.isVisible()) await closeAd.click();
+      await page.waitForTimeout(50);
+    }
+    throw new Error('A screen did not appear');
+  };
   const cycle = async () => {
     await page.getByRole('button', { name: HOME_BUTTON }).click();
-    await page.getByRole('heading', { level: 1, name: HOME_BUTTON }).waitFor();
+    await shown(page.getByRole('heading', { level: 1, name: HOME_BUTTON }));
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
+    await shown(page.getByRole('heading', { level: 1, name: 'Dashboard' }));
   };
   const heap = async () => {
     await page.waitForTimeout(300);
