@@ -2,9 +2,32 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layerRules from './scripts/eslint/layerRules.mjs';
 
-const vendorMessage =
-  'Only src/platform/, src/ads/network/ and the analytics bridge talk to Capacitor or vendor SDKs.';
+// The layers of src/ (see scripts/eslint/layerRules.mjs for what each message means).
+const layers = {
+  // Capacitor and its plugins, Sentry, Firebase, and the ad and analytics networks' SDKs.
+  vendorPattern:
+    '^(@capacitor(-[\\w-]+)?/|capacitor-|@sentry/|@firebase/|firebase(/|$))|flurry|audience-network|facebook-ads|admob',
+  vendorHomes: ['platform/', 'telemetry/', 'ads/network/'],
+  // What a screen offers the others; everything else in its folder is its own.
+  screenPublicModules: {
+    about: [],
+    custompage: ['WebPageController'],
+    dashboard: ['DashboardBody'],
+    frame: ['ScreenFrame', 'DashboardFrame', 'AppBarRow', 'frameTheme'],
+    search: [
+      'SearchScope',
+      'SearchBarScope',
+      'LazySearchBar',
+      'LazySearchResults',
+      'SearchCrossFade',
+      'SearchFadeLayer',
+      'searchContext',
+      'useSearchAction',
+    ],
+  },
+};
 
 export default tseslint.config(
   {
@@ -35,23 +58,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ads/network/**', 'src/telemetry/analyticsBridge*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(@capacitor/|capacitor-plugin-|@sentry/|firebase(/|$))',
-              message: vendorMessage,
-            },
-          ],
-        },
-      ],
-    },
+    plugins: { corvela: layerRules },
+    rules: { 'corvela/layers': ['error', layers] },
   },
   {
     files: ['**/*.{js,mjs}', 'e2e/**/*.ts', 'bench/**', 'scripts/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  // Scripts of the browser tests' page documents: classic scripts that run inside a page frame.
+  {
+    files: ['e2e/pages/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
 );

@@ -2,8 +2,10 @@ import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { checkBuildSettings } from './src/definition/buildSettingsCheck.ts';
+import { confinePageDocument, isPageDocument } from './scripts/pageDocuments.mjs';
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
 function applyDefaultSettings(mode: string): void {
@@ -27,7 +29,7 @@ export default defineConfig(({ mode }) => {
   }
   const withTestingEntry = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(env.VITE_TERMS_URL ?? '')],
+    plugins: [react(), contentSecurityPolicy(env.VITE_TERMS_URL ?? ''), confinedPageDocuments()],
     appType: 'mpa',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
@@ -77,7 +79,58 @@ function contentSecurityPolicy(termsUrl: string): Plugin {
           attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
           injectTo: 'head-prepend',
         },
+        // Lets the web view tell the app's shell from a page document served at a page's address.
+        { tag: 'meta', attrs: { name: 'corvela-app-shell', content: '' }, injectTo: 'head' },
       ];
+    },
+  };
+}
+
+// Page documents (the guide's pages and the error pages, copied from public/) get their policy and
+// first script written into them: in the build's output, and as the dev server sends them.
+function confinedPageDocuments(): Plugin {
+  let outDir = '';
+  let publicDir = '';
+  let building = false;
+  const pathIn = (root: string, pathname: string): string | undefined => {
+    try {
+      const file = path.join(root, decodeURIComponent(pathname));
+      return file.startsWith(root + path.sep) ? file : undefined;
+    } catch {
+      return undefined; // not a path: left to the dev server's own answer
+    }
+  };
+  return {
+    name: 'corvela-page-documents',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+      publicDir = config.publicDir;
+      building = config.command === 'build';
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const pathname = new URL(request.url ?? '/', 'http://127.0.0.1').pathname.slice(1);
+        const file = isPageDocument(pathname) ? pathIn(publicDir, pathname) : undefined;
+        if (file === undefined || !existsSync(file)) {
+          next();
+          return;
+        }
+        response.setHeader('Content-Type', 'text/html; charset=utf-8');
+        response.end(confinePageDocument(readFileSync(file, 'utf8')));
+      });
+    },
+    // Once public/ is in the output, and before later steps (a service worker's precache) read it.
+    writeBundle: {
+      sequential: true,
+      handler() {
+        if (!building || publicDir === '' || !existsSync(outDir)) return;
+        for (const entry of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+          const relative = entry.split(path.sep).join('/');
+          if (!isPageDocument(relative)) continue;
+          const file = path.join(outDir, entry);
+          writeFileSync(file, confinePageDocument(readFileSync(file, 'utf8')));
+        }
+      },
     },
   };
 }

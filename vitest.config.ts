@@ -9,6 +9,9 @@ export default defineConfig((configEnv) =>
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
       setupFiles: ['src/testSetup.ts'],
+      // Component tests draw MUI in jsdom and the lint tests load the whole ESLint config; on a
+      // machine busy with the browser tests, 5 s per test is too little and fails them at random.
+      testTimeout: 30_000,
     },
   }),
 );

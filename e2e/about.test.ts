@@ -6,7 +6,7 @@ import type {} from '../src/testing/corvelaTestApi';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
-import { routes } from './support/testApi';
+import { ROUTES, routes, topRoute } from './support/testApi';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
 // The About screen's layout and buttons, and the terms page: a remote page in a cross-origin frame,
@@ -21,7 +21,6 @@ test.use({
   },
 });
 
-const DASHBOARD = '/dashboard_1674611694_6e3552d544';
 const termsRoot = fileURLToPath(new URL('./pages/terms', import.meta.url));
 
 async function openAbout(page: Page, query = ''): Promise<void> {
@@ -29,10 +28,6 @@ async function openAbout(page: Page, query = ''): Promise<void> {
   await page.goto(`/testing.html${query}`);
   await page.getByRole('button', { name: 'About' }).first().click();
   await expect(page.getByText('VERSION 2.44.7 / 1.0.0')).toBeVisible();
-}
-
-function topRoute(page: Page) {
-  return page.locator('.corvela-route').last();
 }
 
 /** The About screen's scrolling area: the element that holds the version line and scrolls. */
@@ -85,13 +80,25 @@ test.describe('the About screen', () => {
     await expect(terms).toBeInViewport();
   });
 
+  test('an empty second heading keeps its one line and its padding', async ({ page }) => {
+    const heights: number[] = [];
+    for (const fixture of ['build', 'aboutSubtitle']) {
+      await openAbout(page, `?fixture=${fixture}`);
+      const heading = topRoute(page).locator('h2');
+      heights.push(await heading.evaluate((element) => element.getBoundingClientRect().height));
+    }
+    // The build's empty heading against a one-line one ("Panduan").
+    expect(heights[0]).toBeCloseTo(heights[1] ?? 0, 1);
+    expect(heights[0]).toBeGreaterThan(16 + 24);
+  });
+
   test('the site button opens the publisher site outside the app', async ({ page }) => {
     await openAbout(page);
     await topRoute(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await expect
       .poll(() => openedWindows(page))
       .toEqual([['https://example.com/', '_blank', 'noopener']]);
-    expect(await routes(page)).toEqual([DASHBOARD, '/about']);
+    expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.about]);
   });
 });
 
@@ -112,9 +119,16 @@ test.describe('the terms page', () => {
     try {
       await openAbout(page, `?terms=${encodeURIComponent(`http://127.0.0.1:${port}/terms`)}`);
       await topRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
-      await expect.poll(() => routes(page)).toEqual([DASHBOARD, '/about', null]);
+      await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.about, null]);
       const indicator = topRoute(page).getByRole('progressbar', { name: 'Loading' });
       await expect(indicator).toBeVisible();
+      // Its line is 4 wide: MUI draws the ring in a 44-unit box scaled to the indicator's size.
+      const lineWidth = await indicator.evaluate((ring) => {
+        const width = Number(ring.querySelector('circle')?.getAttribute('stroke-width'));
+        // Its layout size: the spinning ring's boxes on screen grow as it turns.
+        return (width * (ring as HTMLElement).offsetWidth) / 44;
+      });
+      expect(lineWidth).toBeCloseTo(4, 1);
       await expect(topRoute(page).getByRole('heading', { name: 'About' })).toBeVisible();
       release();
       const frame = topRoute(page).locator('iframe').contentFrame();
@@ -147,7 +161,7 @@ test.describe('the terms page', () => {
       await frame.getByRole('link', { name: 'More terms' }).click();
       await expect(frame.getByRole('heading', { name: 'More publisher terms' })).toBeVisible();
       await topRoute(page).getByRole('button', { name: 'Back' }).click();
-      await expect.poll(() => routes(page)).toEqual([DASHBOARD, '/about']);
+      await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.about]);
     } finally {
       await server.close();
     }

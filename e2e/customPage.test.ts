@@ -2,18 +2,18 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
-import { routes } from './support/testApi';
+import { navigationEvents, ROUTES, routes, topRoute } from './support/testApi';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
 // The link cases of a custom page, driven through the real app: the first page's document is
 // replaced by a test document (e2e/pages/) at its own address, so its links and relative files
 // behave exactly as the build's documents do.
 
-const PAGE = '/custompage_1674616430_0ddd682035';
+const PAGE = ROUTES.corvelaMod;
 const PAGE_TITLE = 'Corvela Mod';
-const OTHER = '/custompage_1674616562_5b10a4709c';
+const OTHER = ROUTES.gameSlot;
 const OTHER_TITLE = 'Game Slot';
-const DASHBOARD = '/dashboard_1674611694_6e3552d544';
+const DASHBOARD = ROUTES.dashboard;
 const ERROR_PAGE = '/assets/quillet_sys_tavrino_error_page.html';
 
 const testDocument = (name: string) => fileURLToPath(new URL(`./pages/${name}`, import.meta.url));
@@ -43,11 +43,6 @@ async function openLinkPage(page: Page): Promise<Opened> {
   return { page, remote };
 }
 
-/** The top route's layer (covered routes stay mounted underneath). */
-function topRoute(page: Page) {
-  return page.locator('.corvela-route').last();
-}
-
 function topDocument(page: Page) {
   return topRoute(page).locator('iframe').contentFrame();
 }
@@ -58,11 +53,7 @@ async function frameUrl(page: Page): Promise<string> {
     .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
 }
 
-const navigations = (page: Page) =>
-  page.evaluate(
-    () =>
-      window.corvelaTest?.events().filter((event) => event.name === 'v3-navigation').length ?? 0,
-  );
+const navigations = async (page: Page) => (await navigationEvents(page)).length;
 const opened = openedWindows;
 
 test.describe('internal links', () => {

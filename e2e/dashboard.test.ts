@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { topRoute } from './support/testApi';
 
 // The dashboard as a person sees it on a phone: the grid of buttons and cards under the collapsing
 // header, scrolled with the mouse wheel over the grid.
@@ -18,10 +19,8 @@ const PAGE_TITLES = [
   'Cara Menggunakan',
 ];
 
-const scroller = (page: Page) =>
-  page.locator('.corvela-route').last().locator('[data-dashboard-scroll]');
-const header = (page: Page) =>
-  page.locator('.corvela-route').last().locator('[data-collapsing-header]');
+const scroller = (page: Page) => topRoute(page).locator('[data-dashboard-scroll]');
+const header = (page: Page) => topRoute(page).locator('[data-collapsing-header]');
 const scrollTop = (page: Page) => scroller(page).evaluate((element) => element.scrollTop);
 
 async function wheel(page: Page, deltaY: number, expectedTop: (top: number) => boolean) {
@@ -54,6 +53,11 @@ test('the dashboard shows eleven square buttons with native-ad cards at 2, 6, 10
     expect(box?.width).toBeCloseTo(390, 0);
     expect(box?.height).toBeCloseTo(390, 0);
   }
+  // One under the other, without gaps.
+  const places = await tiles.evaluateAll((all) =>
+    all.map((tile) => [(tile as HTMLElement).offsetLeft, (tile as HTMLElement).offsetTop]),
+  );
+  expect(places).toEqual(places.map((_, i) => [0, i * 390]));
   // The first image is painted from the start, not held back by lazy loading.
   await scroller(page).evaluate((element) => element.scrollTo(0, 0));
   const firstImage = buttons.first().locator('img');
@@ -115,4 +119,28 @@ test('with a thousand items only the tiles near the screen are built', async ({ 
   await expect(page.getByRole('button', { name: / 501$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Corvela Mod 1', exact: true })).toHaveCount(0);
   expect(await built()).toBeLessThan(12);
+});
+
+test('tiles of unequal spans each go to the first free place that fits', async ({ page }) => {
+  await page.goto('/testing.html?fixture=staggered');
+  const tiles = page.locator('[data-item-kind]');
+  await expect(tiles).toHaveCount(4);
+  await expect(tiles.first().getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
+  const boxes = await tiles.evaluateAll((all) =>
+    all.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      return [box.x, box.y, box.width, box.height];
+    }),
+  );
+  const top = boxes[0]?.[1] ?? 0;
+  // A tall tile, two small ones beside it (the second under the first), a wide one below.
+  expect(boxes.map(([x, y, width, height]) => [x, (y ?? 0) - top, width, height])).toEqual([
+    [0, 0, 195, 390],
+    [195, 0, 195, 195],
+    [195, 195, 195, 195],
+    [0, 390, 390, 195],
+  ]);
+  // The grid ends with its last row: three rows of cells.
+  const grid = await page.locator('[data-dashboard-grid]').boundingBox();
+  expect(grid?.height).toBeCloseTo(585, 0);
 });

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { routes } from './support/testApi';
+import { ROUTES, routes } from './support/testApi';
 
 // The navigation drawer, opened as a person would: the menu button, or a swipe from the left edge
 // with a finger or the mouse.
 
-const DASHBOARD = '/dashboard_1674611694_6e3552d544';
 const ROWS = [
   'Dashboard',
   'Corvela Mod',
@@ -63,7 +62,7 @@ test('the menu button opens the drawer; the browser back closes it and focus ret
   await menu.click();
   await expect(drawer(page)).toBeVisible();
   await expectRows(page);
-  expect(await routes(page)).toEqual([DASHBOARD, null]);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, null]);
 
   // Focus stays inside while it is open.
   const focusInDrawer = () =>
@@ -76,7 +75,7 @@ test('the menu button opens the drawer; the browser back closes it and focus ret
 
   await page.goBack();
   await expect(drawer(page)).toHaveCount(0);
-  expect(await routes(page)).toEqual([DASHBOARD]);
+  expect(await routes(page)).toEqual([ROUTES.dashboard]);
   await expect(menu).toBeFocused();
   expect(consoleErrors).toEqual([]);
 });
@@ -95,14 +94,14 @@ test('a swipe from the left edge opens the drawer, by touch and by mouse', async
   await page.mouse.up();
   await expect(drawer(page)).toBeVisible();
   // The drag ended over a button; that release opened nothing.
-  expect(await routes(page)).toEqual([DASHBOARD, null]);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, null]);
 });
 
 test('a swipe that does not start at the edge leaves the drawer closed', async ({ page }) => {
   await openDashboard(page);
   await touchSwipe(page, 120, 360, 500);
   // The drawer opens during the swipe itself, so by now it would be on the stack.
-  expect(await routes(page)).toEqual([DASHBOARD]);
+  expect(await routes(page)).toEqual([ROUTES.dashboard]);
   await expect(drawer(page)).toHaveCount(0);
 });
 
@@ -113,12 +112,12 @@ test('a page row closes the drawer and opens its page; the About row opens About
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'Cara Daftar' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Cara Daftar' })).toBeVisible();
-  expect(await routes(page)).toEqual([DASHBOARD, '/custompage_1674616720_b6c1e1825d']);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.caraDaftar]);
 
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
-  expect(await routes(page)).toEqual([DASHBOARD, '/about']);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.about]);
 });

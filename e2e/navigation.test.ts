@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
-import { routes } from './support/testApi';
+import { ROUTES, routes } from './support/testApi';
 
 // The navigator against the browser's own history: its back button closes the top route through
 // the same guards as the app's back arrow, and on the first route it leaves the app.
-
-const HOME = '/dashboard_1674611694_6e3552d544';
-const FIRST_PAGE = '/custompage_1674616430_0ddd682035';
 
 async function openApp(page: Page): Promise<void> {
   // A page of our own before the app, so leaving the app has somewhere to go.
@@ -18,7 +15,7 @@ async function openApp(page: Page): Promise<void> {
 
 async function openFirstPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Corvela Mod' }).click();
-  await expect.poll(() => routes(page)).toEqual([HOME, FIRST_PAGE]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
 }
 
 test("the browser's back closes the top route, then leaves the app from the first route", async ({
@@ -27,7 +24,7 @@ test("the browser's back closes the top route, then leaves the app from the firs
   await openApp(page);
   await openFirstPage(page);
   await page.goBack();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/no-such-page\.html$/);
@@ -37,7 +34,7 @@ test("after the app's back arrow the browser's back leaves the app at once", asy
   await openApp(page);
   await openFirstPage(page);
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
   await page.goBack();
   await expect(page).toHaveURL(/no-such-page\.html$/);
 });
@@ -45,7 +42,7 @@ test("after the app's back arrow the browser's back leaves the app at once", asy
 test('a route whose guard keeps it stays, and the next back closes it', async ({ page }) => {
   await openApp(page);
   await openFirstPage(page);
-  await page.evaluate(() => window.corvelaTest?.holdBack(1));
+  await page.evaluate(() => window.corvelaTest?.refuseBack(1));
   await page.goBack();
   // The guard answered and the entry is back: the route is still there.
   await expect
@@ -53,9 +50,9 @@ test('a route whose guard keeps it stays, and the next back closes it', async ({
     .toEqual({
       corvelaPosition: 1,
     });
-  expect(await routes(page)).toEqual([HOME, FIRST_PAGE]);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
   await page.goBack();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
 });
 
 test("the browser's back closes the open drawer and keeps the screen", async ({ page }) => {
@@ -63,7 +60,7 @@ test("the browser's back closes the open drawer and keeps the screen", async ({ 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect.poll(async () => (await routes(page))?.length).toBe(2);
   await page.goBack();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 });
 
@@ -74,9 +71,11 @@ test('a drawer row closes the drawer and opens its page; back then walks out in 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   // The drawer's pop and the page's push happen in one turn; the history must end up one deep.
   await page.getByRole('button', { name: 'Game Slot' }).click();
-  await expect.poll(() => routes(page)).toEqual([HOME, '/custompage_1674616562_5b10a4709c']);
+  await expect
+    .poll(() => routes(page))
+    .toEqual([ROUTES.dashboard, '/custompage_1674616562_5b10a4709c']);
   await page.goBack();
-  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
   await page.goBack();
   await expect(page).toHaveURL(/no-such-page\.html$/);
 });

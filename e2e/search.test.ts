@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
-import { routes } from './support/testApi';
+import { navigationEvents, ROUTES, routes, topRoute } from './support/testApi';
 
 // The search as a person uses it. With the "keywords" fixture some screens carry keywords, so every
 // app bar offers the search action; with this build's definition no screen has any, and nothing
 // of the search shows.
 
-const DASHBOARD = '/dashboard_1674611694_6e3552d544';
-const CORVELA_MOD = '/custompage_1674616430_0ddd682035';
-const GAME_SLOT = '/custompage_1674616562_5b10a4709c';
-const TV_LIVE = '/custompage_1674616609_158586b7c1';
-
-const navigations = (page: Page) =>
-  page.evaluate(
-    () => window.corvelaTest?.events().filter((event) => event.name === 'v3-navigation') ?? [],
-  );
-/** The top route's layer: covered routes stay mounted underneath, hidden. */
-const top = (page: Page) => page.locator('.corvela-route').last();
+const navigations = navigationEvents;
+const top = topRoute;
 const searchBar = (page: Page) => top(page).locator('[role="search"]');
 const field = (page: Page) => top(page).getByRole('textbox', { name: 'Search' });
 const dashboardScroll = (page: Page) => top(page).locator('[data-dashboard-scroll]');
@@ -31,7 +22,7 @@ async function openKeywordsApp(page: Page): Promise<void> {
 async function openCorvelaMod(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Corvela Mod' }).click();
   await expect(top(page).getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
-  await expect.poll(() => routes(page)).toEqual([DASHBOARD, CORVELA_MOD]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
 }
 
 async function openSearch(page: Page): Promise<void> {
@@ -93,7 +84,9 @@ test('on a page: type, see the results over the page, tap one and that screen op
   await expect(pageView.locator('iframe')).toBeAttached();
 
   await results.getByRole('button', { name: 'Game Slot' }).click();
-  await expect.poll(() => routes(page)).toEqual([DASHBOARD, CORVELA_MOD, GAME_SLOT]);
+  await expect
+    .poll(() => routes(page))
+    .toEqual([ROUTES.dashboard, ROUTES.corvelaMod, ROUTES.gameSlot]);
   await expect(top(page).getByRole('heading', { level: 1, name: 'Game Slot' })).toBeVisible();
   // Through the navigation service, as every opening of a screen: the button tap, then the row.
   expect(await navigations(page)).toHaveLength(2);
@@ -131,10 +124,10 @@ test('back with the bar open closes only the bar; the next back closes the page'
   await expect(results).toBeHidden();
   await expect(field(page)).toHaveCount(0); // hidden from the accessibility tree while closed
   await expect(top(page).locator('[role="search"] input')).toHaveValue('');
-  expect(await routes(page)).toEqual([DASHBOARD, CORVELA_MOD]);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
 
   await page.goBack();
-  await expect.poll(() => routes(page)).toEqual([DASHBOARD]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
   await expect(top(page).getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 });
 
@@ -180,7 +173,7 @@ test('on the dashboard the results replace the grid under the header, which keep
 
   await page.keyboard.type('apk');
   await results.getByRole('button', { name: 'TV Live' }).click();
-  await expect.poll(() => routes(page)).toEqual([DASHBOARD, TV_LIVE]);
+  await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.tvLive]);
   await expect(top(page).getByRole('heading', { level: 1, name: 'TV Live' })).toBeVisible();
   expect(await navigations(page)).toEqual([
     { name: 'v3-navigation', parameters: { to: 'CustomPageDefinition' } },
@@ -205,7 +198,7 @@ test('on the dashboard the system back closes the open bar first, then goes to t
   await page.goBack();
   await expect(searchBar(page)).toHaveAttribute('data-state', 'closed');
   await expect(top(page).locator('[data-dashboard-grid]')).toBeVisible();
-  expect(await routes(page)).toEqual([DASHBOARD]);
+  expect(await routes(page)).toEqual([ROUTES.dashboard]);
   expect(page.url()).toBe(startUrl);
 
   // Android's back button goes to the navigator directly.

@@ -1,11 +1,10 @@
 import type {} from '../src/testing/corvelaTestApi';
 import { test, expect } from './fixtures';
+import { ROUTES } from './support/testApi';
 import { startSentryServer } from './support/sentryServer.mjs';
 
 // The start-up in the real browser: the real error-tracker SDK reporting to a local endpoint, and
 // a Firebase start that fails without taking the app down.
-
-const HOME = '/dashboard_1674611694_6e3552d544';
 
 test('an error thrown in a screen reaches the error tracker as one event with the user and tags', async ({
   page,
@@ -36,7 +35,9 @@ test('an error thrown in a screen reaches the error tracker as one event with th
     });
     // The app goes on: back from the failed screen.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => page.evaluate(() => window.corvelaTest?.routes())).toEqual([HOME]);
+    await expect
+      .poll(() => page.evaluate(() => window.corvelaTest?.routes()))
+      .toEqual([ROUTES.dashboard]);
   } finally {
     await sentry.close();
   }
@@ -50,7 +51,8 @@ test('with the Firebase start failing the app runs on and the developer log has 
   await expect
     .poll(() => page.evaluate(() => window.corvelaTest?.developerLines()))
     .toEqual(['Firebase init(analytics) failed', 'Firebase refused to start (test entry)']);
-  expect(await page.evaluate(() => window.corvelaTest?.navigationListenerCount())).toBe(0);
+  // Only the ad start-up's two: the interstitial controller and the banner registry.
+  expect(await page.evaluate(() => window.corvelaTest?.navigationListenerCount())).toBe(2);
   await page.getByRole('button', { name: 'Game Slot' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Game Slot' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -61,8 +63,9 @@ test('with the Firebase core started its analytics listener joins the navigation
   page,
 }) => {
   await page.goto('/testing.html?firebase=ok');
+  // After the ad start-up's two listeners.
   await expect
     .poll(() => page.evaluate(() => window.corvelaTest?.navigationListenerCount()))
-    .toBe(1);
+    .toBe(3);
   expect(await page.evaluate(() => window.corvelaTest?.developerLines())).toEqual([]);
 });

@@ -1,4 +1,10 @@
-import type { ScreenDefinition } from '@/definition/model';
+import { useCallback, useState } from 'react';
+import { useAppServices } from '@/app/appContext';
+import type { BannerPlacement, ScreenDefinition } from '@/definition/model';
+import type { BannerResult } from './network/adNetworkPlugin';
+import { choosePlacement } from './placementChoice';
+import { resultLine } from './resultLine';
+import { useLoadedAds } from './useLoadedAds';
 
 export interface BannerSlotProps {
   readonly screen: ScreenDefinition;
@@ -27,9 +33,29 @@ const SAFE_AREA_STYLE = {
  * clear of the system insets. With no banner placement registered it stays an empty strip.
  */
 export function BannerSlot({ screen }: BannerSlotProps) {
+  const services = useAppServices();
+  const registry = services.bannerPlacementRegistry;
+  // Chosen when the slot appears and kept while it stays, so a redraw never swaps the banner.
+  const [placement] = useState((): BannerPlacement | undefined =>
+    screen.showBanner ? choosePlacement(registry.placements(), screen.bannerNetworks) : undefined,
+  );
+  const ads = useLoadedAds(services.adBridge, placement !== undefined);
+  const { logging } = services.platform;
+  const onResult = useCallback(
+    (result: BannerResult, value: unknown) => {
+      logging.debugPrint(resultLine('Facebook Banner Ad', result, value));
+      // Every load counts as an impression; the network's own impression report does not.
+      if (result === 'loaded' && placement) registry.bannerLoaded(placement);
+    },
+    [logging, registry, placement],
+  );
   return (
     <div data-banner-slot={screen.route} style={STRIP_STYLE}>
-      <div style={SAFE_AREA_STYLE} />
+      <div style={SAFE_AREA_STYLE}>
+        {ads && placement ? (
+          <ads.views.BannerAdView bridge={ads.bridge} placement={placement} onResult={onResult} />
+        ) : null}
+      </div>
     </div>
   );
 }

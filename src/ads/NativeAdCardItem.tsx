@@ -1,6 +1,11 @@
-import { memo } from 'react';
-import type { NativeAdCardStyle } from '@/definition/model';
+import { memo, useCallback, useState } from 'react';
+import { useAppServices } from '@/app/appContext';
+import type { NativeAdCardStyle, NativePlacement } from '@/definition/model';
 import { cssColor } from '@/definition/theme';
+import { useItemRemovalRequest } from '@/screens/dashboard/itemRemoval';
+import type { NativePlacementRegistry } from './placementRegistries';
+import { choosePlacement } from './placementChoice';
+import { useLoadedAds } from './useLoadedAds';
 
 export interface NativeAdCardItemProps {
   readonly style: NativeAdCardStyle;
@@ -11,6 +16,20 @@ export interface NativeAdCardItemProps {
  * placement is chosen for it. With no native placement registered it stays an empty card.
  */
 export const NativeAdCardItem = memo(function NativeAdCardItem({ style }: NativeAdCardItemProps) {
+  const services = useAppServices();
+  const requestRemoval = useItemRemovalRequest();
+  // Chosen when the card appears and kept with it, so its ad is never swapped or reloaded.
+  const [placement] = useState(() =>
+    chooseNativePlacement(services.nativePlacementRegistry, style),
+  );
+  const ads = useLoadedAds(services.adBridge, placement !== undefined);
+  const { analytics } = services.platform;
+  const onFailure = useCallback(() => requestRemoval(style), [requestRemoval, style]);
+  const onLoaded = useCallback(
+    (loaded: NativePlacement) =>
+      analytics.logEvent('v3-imp-native-ad', { name: loaded.networkKey }),
+    [analytics],
+  );
   const { margin, shape } = style;
   const outlined = shape.side.style !== 'none' && shape.side.width > 0;
   return (
@@ -26,7 +45,16 @@ export const NativeAdCardItem = memo(function NativeAdCardItem({ style }: Native
       }}
     >
       {/* The box the native ad view goes in. */}
-      <div style={{ position: 'absolute', inset: 0 }} />
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {ads && placement ? (
+          <ads.views.NativeAdCard
+            bridge={ads.bridge}
+            placement={placement}
+            onFailure={onFailure}
+            onLoaded={onLoaded}
+          />
+        ) : null}
+      </div>
       {outlined ? (
         // The outline lies over the content, inside the card's edge.
         <span
@@ -43,3 +71,16 @@ export const NativeAdCardItem = memo(function NativeAdCardItem({ style }: Native
     </div>
   );
 });
+
+/** One of the registry's placements that the card's dashboard accepts, or none. */
+export function chooseNativePlacement(
+  registry: NativePlacementRegistry,
+  style: NativeAdCardStyle,
+  random: () => number = Math.random,
+): NativePlacement | undefined {
+  const keys = style.dashboard.nativeNetworks?.keys;
+  if (!keys) return undefined;
+  const placements = registry.placements();
+  if (placements.length === 0) return undefined;
+  return choosePlacement(placements, keys, random);
+}

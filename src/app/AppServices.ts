@@ -1,35 +1,15 @@
 // The one object the entry point creates per run: the platform services and the app-wide objects.
 // Tests make their own with fakes, so every test starts from a fresh run.
 
+import { AdBridgeHandle } from '@/ads/AdBridgeHandle';
+import { AdResultFeed } from '@/ads/AdResultFeed';
+import type { InterstitialController } from '@/ads/InterstitialController';
 import { NavigationService } from '@/ads/NavigationService';
-import type { AssetReader } from '@/platform/assets';
-import type { ErrorTracker } from '@/platform/errorTracker';
-import type { FirebaseCore } from '@/platform/firebase';
-import type { UrlLauncher } from '@/platform/launcher';
-import type { Logging } from '@/platform/logging';
-import type { OrientationService } from '@/platform/orientation';
-import type { Preferences } from '@/platform/preferences';
-import type { SessionHistory } from '@/platform/sessionHistory';
-import type { SystemBack } from '@/platform/systemBack';
-import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { BannerPlacementRegistry, NativePlacementRegistry } from '@/ads/placementRegistries';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+import type { Navigator } from '@/platform/navigator';
+import type { PlatformServices } from '@/platform/platformServices';
 import { PostBuildHook } from './PostBuildHook';
-
-export interface PlatformServices {
-  readonly platform: 'web' | 'android' | 'ios';
-  readonly logging: Logging;
-  readonly preferences: Preferences;
-  readonly launcher: UrlLauncher;
-  readonly orientation: OrientationService;
-  readonly assets: AssetReader;
-  readonly analytics: AnalyticsBridge;
-  readonly errorTracker: ErrorTracker;
-  readonly firebase: FirebaseCore;
-  /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
-  readonly sessionHistory?: SessionHistory;
-  /** Android's hardware back button; absent where the browser's history serves. */
-  readonly systemBack?: SystemBack;
-}
 
 export class AppServices {
   readonly navigationService: NavigationService;
@@ -38,9 +18,21 @@ export class AppServices {
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
   /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
   remoteSettingsClient: RemoteSettingsClient | undefined;
+  /** Set by the ad start-up. */
+  interstitialController: InterstitialController | undefined;
+  readonly nativePlacementRegistry = new NativePlacementRegistry();
+  readonly bannerPlacementRegistry: BannerPlacementRegistry;
+  /** Every result the ad bridge delivered in this run, for the developer view. */
+  readonly adResults = new AdResultFeed();
+  /** The ad bridge and the ad views, loaded after the first paint. */
+  readonly adBridge: AdBridgeHandle;
+  /** The run's navigator, made by `navigatorOfRun` for the start-up and the root app. */
+  navigator: Navigator | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();
     this.navigationService = new NavigationService(platform.analytics);
+    this.bannerPlacementRegistry = new BannerPlacementRegistry(platform.analytics);
+    this.adBridge = new AdBridgeHandle(platform.adNetwork, this.adResults, platform.logging);
   }
 }

@@ -7,7 +7,7 @@ const PORTRAIT = ['portraitUp', 'portraitDown'];
 
 let nextId = 1;
 function route(name: string | undefined, kind: Route['kind'] = 'page'): Route {
-  return { id: nextId++, name, kind, build: () => null };
+  return { id: nextId++, name, kind, build: () => null, storage: new Map() };
 }
 
 function observed() {

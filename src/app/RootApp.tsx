@@ -2,10 +2,10 @@ import { useEffect, type ReactNode } from 'react';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
-import { AppDefinitionContext, AppServicesContext, NavigatorContext } from './appContext';
+import { AppProviders } from './AppProviders';
 import type { AppServices } from './AppServices';
 import { NavigatorView } from './NavigatorView';
-import { rootState } from './rootState';
+import { navigatorOfRun } from './navigatorOfRun';
 import { prefetchScreens } from './screenBuilders';
 import './rootStyles.css';
 
@@ -18,7 +18,7 @@ export interface RootAppProps {
 
 /** The root of the view tree: publishes the definition, the services and the navigator. */
 export function RootApp({ definition, services, builders }: RootAppProps) {
-  const { navigator } = rootState(definition, services, builders);
+  const navigator = navigatorOfRun(definition, services, builders);
 
   useEffect(() => {
     document.title = definition.title;
@@ -27,12 +27,8 @@ export function RootApp({ definition, services, builders }: RootAppProps) {
   useEffect(() => afterFirstPaint(prefetchScreens), []);
 
   return (
-    <AppDefinitionContext.Provider value={definition}>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorContext.Provider value={navigator}>
-          <NavigatorView navigator={navigator} />
-        </NavigatorContext.Provider>
-      </AppServicesContext.Provider>
-    </AppDefinitionContext.Provider>
+    <AppProviders definition={definition} services={services} navigator={navigator}>
+      <NavigatorView navigator={navigator} />
+    </AppProviders>
   );
 }

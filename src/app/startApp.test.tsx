@@ -8,6 +8,10 @@ import {
   type FakePlatform,
 } from '@/platform/testing/fakePlatformServices';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
+import { InterstitialController } from '@/ads/InterstitialController';
+import { BannerPlacementRegistry } from '@/ads/placementRegistries';
+import { fakeDevice } from '@/platform/testing/fakeDevice';
+import { fakeTrackingTransparency } from '@/platform/testing/fakeTrackingTransparency';
 import { errorTrackerRelease, startApp, type RunningApp } from './startApp';
 
 function Broken(): never {
@@ -22,20 +26,23 @@ const builders: ScreenBuilders<ReactNode> = {
 
 const running: RunningApp[] = [];
 
-function start(
+/** Starts a run and waits until its root has attached (after the ad start-up). */
+async function start(
   services: Partial<FakePlatform> = {},
   prerendered = '',
-): { app: RunningApp; platform: FakePlatform } {
+): Promise<{ app: RunningApp; platform: FakePlatform }> {
   const platform = createFakePlatformServices(services);
   const root = document.createElement('div');
   root.innerHTML = prerendered;
   document.body.append(root);
-  let app: RunningApp | undefined;
+  let started: RunningApp | undefined;
   act(() => {
-    app = startApp({ definition: generatedDefinition(), platform, root, builders });
+    started = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
   });
-  if (!app) throw new Error('startApp returned nothing');
+  if (!started) throw new Error('startApp returned nothing');
+  const app = started;
   running.push(app);
+  await act(() => app.ready);
   return { app, platform };
 }
 
@@ -54,8 +61,8 @@ describe('startApp', () => {
     );
   });
 
-  it('starts the error tracker with its options, then sets the user and the four tags in order', () => {
-    const { platform } = start();
+  it('starts the error tracker with its options, then sets the user and the four tags in order', async () => {
+    const { platform } = await start();
     const definition = generatedDefinition();
     expect(platform.trackerCalls.slice(0, 2)).toEqual([
       {
@@ -81,8 +88,36 @@ describe('startApp', () => {
     ]);
   });
 
-  it('opens the home route as the only route, titles the document and installs the hook', () => {
-    const { app } = start();
+  it('creates the services, starting the preference load, before it builds the definition', () => {
+    const steps: string[] = [];
+    const platform = createFakePlatformServices({
+      preferences: {
+        load: () => {
+          steps.push('preferences load');
+          return Promise.resolve(new Map());
+        },
+      },
+    });
+    const root = document.createElement('div');
+    document.body.append(root);
+    act(() => {
+      running.push(
+        startApp({
+          buildDefinition: () => {
+            steps.push('definition');
+            return generatedDefinition();
+          },
+          platform,
+          root,
+          builders,
+        }),
+      );
+    });
+    expect(steps).toEqual(['preferences load', 'definition']);
+  });
+
+  it('opens the home route as the only route, titles the document and installs the hook', async () => {
+    const { app } = await start();
     const definition = generatedDefinition();
     expect(app.navigator.routes().map((route) => route.name)).toEqual([definition.homeRoute]);
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
@@ -90,15 +125,15 @@ describe('startApp', () => {
     expect(() => app.services.postBuildHook.run(undefined)).not.toThrow();
   });
 
-  it('silences the debug-print hook but not plain printing', () => {
-    const { platform } = start();
+  it('silences the debug-print hook but not plain printing', async () => {
+    const { platform } = await start();
     platform.logging.debugPrint('banner loaded');
     platform.logging.print('ping https://example.invalid');
     expect(platform.consoleLines).toEqual(['ping https://example.invalid']);
   });
 
-  it('hands uncaught errors and unhandled rejections to the error tracker', () => {
-    const { platform } = start();
+  it('hands uncaught errors and unhandled rejections to the error tracker', async () => {
+    const { platform } = await start();
     const error = new Error('thrown in a timer');
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'rejected' }));
@@ -106,7 +141,7 @@ describe('startApp', () => {
   });
 
   it('reports a screen that fails to draw once, and the app goes on', async () => {
-    const { app, platform } = start();
+    const { app, platform } = await start();
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     act(() => void app.navigator.pushNamed('/about'));
     quiet.mockRestore();
@@ -115,9 +150,9 @@ describe('startApp', () => {
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
   });
 
-  it('draws anew over pre-rendered markup that does not match, and reports the mismatch', () => {
+  it('draws anew over pre-rendered markup that does not match, and reports the mismatch', async () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { platform } = start({}, '<div><h1>Yesterday</h1></div>');
+    const { platform } = await start({}, '<div><h1>Yesterday</h1></div>');
     quiet.mockRestore();
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(screen.queryByText('Yesterday')).toBeNull();
@@ -128,14 +163,17 @@ describe('startApp', () => {
 
   it('logs a Firebase start failure in two developer-log lines and runs on without the listener', async () => {
     const firebase: FirebaseCore = { initialize: () => Promise.reject(new Error('no config')) };
-    const { app, platform } = start({ firebase });
+    const { app, platform } = await start({ firebase });
     await waitFor(() =>
       expect(platform.logging.developerLines()).toEqual([
         'Firebase init(analytics) failed',
         'no config',
       ]),
     );
-    expect(app.services.navigationService.navigationListeners()).toEqual([]);
+    expect(app.services.navigationService.navigationListeners()).toEqual([
+      expect.any(InterstitialController),
+      expect.any(BannerPlacementRegistry),
+    ]);
     const page = generatedDefinition().activities[0]?.screen;
     if (!page) throw new Error('The build has no screens');
     await act(() => app.services.navigationService.navigate(page, app.navigator));
@@ -144,7 +182,7 @@ describe('startApp', () => {
 
   it("sends Android's back button through the navigator, answering false on the first route", async () => {
     let press: (() => Promise<boolean>) | undefined;
-    const { app } = start({
+    const { app } = await start({
       systemBack: {
         onBack(handler) {
           press = handler;
@@ -159,13 +197,42 @@ describe('startApp', () => {
     await act(async () => expect(await press?.()).toBe(false));
   });
 
-  it('adds the Firebase analytics listener once the core has started', async () => {
-    const { app, platform } = start();
+  it('adds the Firebase analytics listener after the ad listeners once the core has started', async () => {
+    const { app, platform } = await start();
     await waitFor(() =>
       expect(app.services.navigationService.navigationListeners()).toEqual([
+        expect.any(InterstitialController),
+        expect.any(BannerPlacementRegistry),
         expect.any(FirebaseAnalyticsListener),
       ]),
     );
     expect(platform.logging.developerLines()).toEqual([]);
+  });
+
+  it.each([
+    ['the SDK-level query', { platform: 'android', device: fakeDevice(new Error('no device')) }],
+    [
+      'the tracking request',
+      { platform: 'ios', trackingTransparency: fakeTrackingTransparency(new Error('no prompt')) },
+    ],
+  ] as const)('reports a failure of %s once and still starts the app', async (_what, services) => {
+    const { platform } = await start(services);
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(captured(platform)).toEqual([expect.any(Error)]);
+  });
+
+  it('attaches the root only after the ad start-up has completed', async () => {
+    let answer: (level: number) => void = () => undefined;
+    const device = { androidSdkLevel: () => new Promise<number>((done) => (answer = done)) };
+    const platform = createFakePlatformServices({ platform: 'android', device });
+    const root = document.createElement('div');
+    document.body.append(root);
+    const app = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
+    running.push(app);
+    await act(() => Promise.resolve());
+    expect(root.childNodes).toHaveLength(0);
+    answer(30);
+    await act(() => app.ready);
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
   });
 });

@@ -1,19 +1,24 @@
 // The start-up: the run's services, the silenced debug-print hook, the guarded handling of every
-// uncaught error, the error tracker, the Firebase core, then the root of the view tree.
+// uncaught error, the error tracker, the ad start-up, the Firebase core, then the root of the view
+// tree.
 
 import { createElement, type ReactNode } from 'react';
-import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root, type RootOptions } from 'react-dom/client';
+import { guardBackWhileInterstitial } from '@/ads/interstitialBackGuard';
+import { startAdvertising } from '@/ads/startAdvertising';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
-import { AppServices, type PlatformServices } from './AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
+import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
-import { rootState } from './rootState';
+import { navigatorOfRun } from './navigatorOfRun';
 
 export interface StartOptions {
-  readonly definition: AppDefinition;
+  /** Builds the run's AppDefinition; called once the run's services exist, as the start-up orders. */
+  readonly buildDefinition: () => AppDefinition;
   readonly platform: PlatformServices;
   /** The element the app is drawn into; a pre-rendered home screen in it is hydrated. */
   readonly root: HTMLElement;
@@ -24,6 +29,8 @@ export interface StartOptions {
 export interface RunningApp {
   readonly services: AppServices;
   readonly navigator: Navigator;
+  /** Settles once the ad start-up is done and the root has attached. */
+  readonly ready: Promise<void>;
   /** Unmounts the root and removes the error handlers (tests start several runs in one page). */
   stop(): void;
 }
@@ -54,8 +61,10 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
   };
 }
 
-export function startApp({ definition, platform, root, builders }: StartOptions): RunningApp {
+export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
+  // The services first: their preference load is under way while the definition is built.
   const services = new AppServices(platform);
+  const definition = buildDefinition();
   const { logging, errorTracker } = platform;
   logging.setDebugPrint(() => undefined);
 
@@ -78,51 +87,70 @@ export function startApp({ definition, platform, root, builders }: StartOptions)
   });
   errorTracker.configureScope(errorTrackerScope(definition));
 
-  // The app runner. The ad start-up (startAdvertising) belongs here, before everything below; the
-  // root waits for it once the ad side exists.
+  const navigator = navigatorOfRun(definition, services, builders);
+  const stopBackGuard = guardBackWhileInterstitial(navigator, services.adResults, () =>
+    services.adBridge.closeInterstitial(),
+  );
+  let reactRoot: Root | undefined;
+  let stopped = false;
 
-  platform.firebase
-    .initialize()
-    .then(() => {
-      services.navigationService.addListener(
-        new FirebaseAnalyticsListener(services.preferencesLoad),
-      );
-    })
-    .catch((error: unknown) => {
-      logging.developerLog('Firebase init(analytics) failed');
-      logging.developerLog(error instanceof Error ? error.message : String(error));
-    });
+  // The app runner: the ad start-up first; the root waits for it.
+  const ready = (async () => {
+    try {
+      await startAdvertising(definition, services);
+    } catch (error) {
+      // Ads are optional: a start-up that failed (the SDK-level query, the tracking prompt) is
+      // reported, and the app starts without the rest of it.
+      report(error);
+    }
+    if (stopped) return;
 
-  const { navigator } = rootState(definition, services, builders);
-  const element = createElement(RootApp, { definition, services, builders });
-  const options: RootOptions = {
-    onUncaughtError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-    // A screen's error boundary kept the app alive; the error is still reported.
-    onCaughtError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-    // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
-    // the build's pre-render, reported directly and logged with its component stack.
-    onRecoverableError: (error, info) => {
-      report(error);
-      console.error(error, info.componentStack);
-    },
-  };
-  const prerendered = root.hasChildNodes();
-  const reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
-  if (!prerendered) reactRoot.render(element);
+    platform.firebase
+      .initialize()
+      .then(() => {
+        services.navigationService.addListener(
+          new FirebaseAnalyticsListener(services.preferencesLoad),
+        );
+      })
+      .catch((error: unknown) => {
+        logging.developerLog('Firebase init(analytics) failed');
+        logging.developerLog(error instanceof Error ? error.message : String(error));
+      });
 
-  // The analytics start-up (startAnalytics) follows the root here.
+    const element = createElement(RootApp, { definition, services, builders });
+    const options: RootOptions = {
+      onUncaughtError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+      // A screen's error boundary kept the app alive; the error is still reported.
+      onCaughtError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+      // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
+      // the build's pre-render, reported directly and logged with its component stack.
+      onRecoverableError: (error, info) => {
+        report(error);
+        console.error(error, info.componentStack);
+      },
+    };
+    const prerendered = root.hasChildNodes();
+    reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
+    if (!prerendered) reactRoot.render(element);
+
+    // The analytics start-up (startAnalytics) follows the root here.
+  })();
 
   return {
     services,
     navigator,
+    ready,
     stop() {
-      reactRoot.unmount();
+      stopped = true;
+      reactRoot?.unmount();
+      stopBackGuard();
+      services.adBridge.stop();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     },

@@ -16,6 +16,8 @@ export interface BuildSettings {
   readonly siteUrl: string;
   readonly termsUrl: string;
   readonly iconFontPackage: string;
+  /** The browser's ad network: our test network, or none (every ad request fails). */
+  readonly adNetwork: 'test' | 'off';
   /** The Firebase web config, or undefined when the build has none. */
   readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
 }
@@ -41,6 +43,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     siteUrl: text('VITE_SITE_URL'),
     termsUrl: text('VITE_TERMS_URL'),
     iconFontPackage: text('VITE_ICON_FONT_PACKAGE'),
+    adNetwork: text('VITE_AD_NETWORK') === 'off' ? 'off' : 'test',
     firebaseConfig:
       firebaseText === '' ? undefined : (JSON.parse(firebaseText) as Record<string, string>),
   };

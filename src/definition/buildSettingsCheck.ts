@@ -76,6 +76,12 @@ export const SETTING_RULES: readonly SettingRule[] = [
     allowEmpty: false,
   },
   {
+    name: 'VITE_AD_NETWORK',
+    form: '"test" (the test ad network in the browser) or "off"',
+    pattern: /^(test|off)$/,
+    allowEmpty: false,
+  },
+  {
     name: 'VITE_FIREBASE_CONFIG',
     form: 'a JSON object, or empty for no Firebase',
     pattern: ANY_TEXT,

@@ -22,6 +22,7 @@ import type {
   NativePlacement,
   PingSettings,
 } from './model';
+import { ABOUT_ROUTE } from './model';
 import { frozen } from './operations';
 import {
   insetsAll,
@@ -32,7 +33,7 @@ import {
   type TextStyle,
   type TextTheme,
 } from './theme';
-import { createFontService } from '@/platform/fonts';
+import { createFontService } from './fontService';
 
 function lazy<T>(make: () => T): () => T {
   let value: T | undefined;
@@ -226,7 +227,7 @@ const dashboardDefinition = lazy((): DashboardDefinition =>
 const aboutDefinition = lazy((): AboutDefinition =>
   frozen({
     kind: 'about',
-    route: '/about',
+    route: ABOUT_ROUTE,
     title: 'About',
     icon: glyph(0xf129, 'FontAwesome5_Solid'),
     searchKeywords: [],

@@ -126,6 +126,9 @@ export interface CustomPageEntry extends EntryCommon {
   readonly kind: 'customPage';
   readonly screen: CustomPageDefinition;
 }
+/** The About screen's route: the About action and the drawer's About row push it by name. */
+export const ABOUT_ROUTE = '/about';
+
 export interface AboutEntry extends EntryCommon {
   readonly kind: 'about';
   readonly screen: AboutDefinition;

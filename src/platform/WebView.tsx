@@ -1,12 +1,14 @@
 // The in-app web view as a view: an <iframe> (see webViewFrame.ts) with a pull-to-refresh indicator.
-// In the browser and inside the phone's web view alike, our own documents load same-origin and
-// every navigation goes through the link decision; a remote address loads cross-origin.
+// In the browser and inside the phone's web view alike, our own documents load same-origin, confined
+// to their frame, and every navigation goes through the link decision; a remote address loads
+// cross-origin.
 
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import type { PullToRefreshController, WebViewCallbacks, WebViewSettings } from './webView';
+import type { PullToRefreshController } from './pullToRefreshController';
+import type { WebViewCallbacks, WebViewSettings } from './webViewController';
 import { WebViewFrame } from './webViewFrame';
 
 /** How far a pull must go before letting go starts a refresh. */
@@ -62,16 +64,16 @@ export function WebView({
       title: start.title,
       remoteTimeoutMs: start.remoteTimeoutMs,
       pull: {
-        move: (distance) => {
+        threshold: PULL_THRESHOLD,
+        onPull: (distance) => {
           const controller = latest.current.pullToRefresh;
-          if (controller?.enabled === true && !controller.get()) setPull(distance);
-        },
-        end: (distance) => {
-          setPull(0);
-          const controller = latest.current.pullToRefresh;
-          if (distance >= PULL_THRESHOLD && controller?.enabled === true && !controller.get()) {
-            controller.beginRefreshing();
+          if (distance === 0 || (controller?.enabled === true && !controller.get())) {
+            setPull(distance);
           }
+        },
+        onRefresh: () => {
+          const controller = latest.current.pullToRefresh;
+          if (controller?.enabled === true && !controller.get()) controller.beginRefreshing();
         },
       },
     });

@@ -12,12 +12,10 @@ export function afterFirstPaint(work: () => void): () => void {
   const run = (): void => {
     if (!cancelled) work();
   };
-  const whenIdle = (): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
-  };
   const afterLoad = (): void => {
-    stops.push(whenImagePainted(whenIdle));
+    stops.push(
+      whenImagePainted(() => stops.push(whenIdle(run, { timeout: 2000, fallbackDelay: 0 }))),
+    );
   };
   if (document.readyState === 'complete') afterLoad();
   else {
@@ -58,5 +56,37 @@ function whenImagePainted(next: () => void): () => void {
     done = true;
     observer.disconnect();
     clearTimeout(timer);
+  };
+}
+
+export interface IdleOptions {
+  /** The longest wait for an idle moment, in ms. */
+  readonly timeout: number;
+  /** Where the browser has no idle callbacks (Safari, so iOS): a plain delay, in ms. */
+  readonly fallbackDelay: number;
+}
+
+/** Runs `task` at the browser's next idle moment; returns the cancel. */
+export function whenIdle(task: () => void, { timeout, fallbackDelay }: IdleOptions): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, fallbackDelay);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Runs `callback` once the frame being prepared now has been drawn: two animation frames, as the
+ * first runs before that frame's paint. Returns the cancel.
+ */
+export function afterFrameDrawn(callback: () => void): () => void {
+  let second = 0;
+  const first = requestAnimationFrame(() => {
+    second = requestAnimationFrame(callback);
+  });
+  return () => {
+    cancelAnimationFrame(first);
+    cancelAnimationFrame(second);
   };
 }

@@ -233,7 +233,7 @@ describe('a held back', () => {
     const navigator = started(history);
     const home = navigator.routes()[0];
     if (!home) throw new Error('no first route');
-    const release = navigator.holdBack(home);
+    const release = navigator.reserveBackEntry(home);
     navigator.addBackGuard(home, () => {
       release(); // the guard closes what held the back (an open search bar)
       return true;
@@ -254,7 +254,7 @@ describe('a held back', () => {
     const navigator = started(history);
     const home = navigator.routes()[0];
     if (!home) throw new Error('no first route');
-    const release = navigator.holdBack(home);
+    const release = navigator.reserveBackEntry(home);
     navigator.pushNamed('/a');
     await history.settle();
     expect(history.index()).toBe(1);

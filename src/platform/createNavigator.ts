@@ -3,7 +3,7 @@
 // through the same guards as the app's back arrow. Without a history (tests) it is a plain stack.
 
 import type { ReactNode } from 'react';
-import type { BackGuard, Navigator, Route, RouteObserver, RouteSpec } from './navigator';
+import type { BackGuard, Navigator, Route, RouteObserver, RouteRequest } from './navigator';
 import type { SessionHistory } from './sessionHistory';
 
 export interface NavigatorOptions {
@@ -56,12 +56,13 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
     syncHistory();
   }
 
-  function add(routeSpec: RouteSpec): Route {
+  function add(request: RouteRequest): Route {
     const route: Route = Object.freeze({
       id: nextId++,
-      name: routeSpec.name,
-      kind: routeSpec.kind,
-      build: routeSpec.build,
+      name: request.name,
+      kind: request.kind,
+      build: request.build,
+      storage: new Map(),
     });
     const previous = stack.at(-1);
     stack.push(route);
@@ -176,7 +177,7 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
       if (!build) throw new Error(`Could not find a route named ${name}`);
       return add({ name, kind: 'page', build });
     },
-    push: (routeSpec) => add(routeSpec),
+    push: (request) => add(request),
     pop(route) {
       if (stack.length === 0) return;
       const target = route ?? stack.at(-1);
@@ -186,7 +187,7 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
       while (stack.includes(target)) removeTop();
     },
     maybePop: () => serially(async () => (await closeTop()) !== 'first'),
-    holdBack(route) {
+    reserveBackEntry(route) {
       holds.set(route.id, (holds.get(route.id) ?? 0) + 1);
       syncHistory();
       let released = false;

@@ -2,10 +2,12 @@
 // the phone builds share one web bundle and differ only in these services.
 
 import { Capacitor } from '@capacitor/core';
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from './platformServices';
 import { buildSettings } from '@/definition/buildSettings';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { createWebAssets } from './assets.web';
+import { createCapacitorDevice } from './device.capacitor';
+import { createWebDevice } from './device.web';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
 import { createCapacitorLauncher } from './launcher.capacitor';
@@ -17,6 +19,8 @@ import { createCapacitorPreferences } from './preferences.capacitor';
 import { createWebPreferences } from './preferences.web';
 import { windowSessionHistory } from './sessionHistory';
 import { createCapacitorSystemBack } from './systemBack.capacitor';
+import { createCapacitorTrackingTransparency } from './trackingTransparency.capacitor';
+import { createWebTrackingTransparency } from './trackingTransparency.web';
 
 type PlatformName = PlatformServices['platform'];
 
@@ -40,6 +44,14 @@ export function createPlatformServices(): PlatformServices {
     analytics: createWebAnalyticsBridge(),
     errorTracker: createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
+    device: native ? createCapacitorDevice() : createWebDevice(),
+    trackingTransparency:
+      platform === 'ios' ? createCapacitorTrackingTransparency() : createWebTrackingTransparency(),
+    // Loaded after the first paint: none of the ad code is in what the first screen waits for.
+    adNetwork: async () => {
+      const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
+      return createAdNetwork(platform, buildSettings().adNetwork);
+    },
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
   };

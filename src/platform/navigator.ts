@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 /** "page": a full-screen page route; "popup": a drawer, menu or dialog over the page below. */
 export type RouteKind = 'page' | 'popup';
 
-export interface RouteSpec {
+/** What `push` is asked to open: the route's name (if any), its kind and its screen's builder. */
+export interface RouteRequest {
   /** The route text for named routes; undefined for routes pushed without a name. */
   readonly name?: string;
   readonly kind: RouteKind;
@@ -20,6 +21,11 @@ export interface Route {
   readonly name: string | undefined;
   readonly kind: RouteKind;
   readonly build: () => ReactNode;
+  /**
+   * What the route's screen keeps across rebuilds of its views (a scroll offset): one store per
+   * route instance, gone with the route, so a screen opened anew starts from scratch.
+   */
+  readonly storage: Map<string, unknown>;
 }
 
 export interface RouteObserver {
@@ -35,7 +41,7 @@ export type BackGuard = () => boolean | Promise<boolean>;
 export interface Navigator {
   /** Pushes a page route built from the route table; throws for a name outside the table. */
   pushNamed(name: string): Route;
-  push(routeSpec: RouteSpec): Route;
+  push(request: RouteRequest): Route;
   /** Removes the given route (default: the top one) without asking its guards. */
   pop(route?: Route): void;
   /**
@@ -50,10 +56,10 @@ export interface Navigator {
   addObserver(observer: RouteObserver): () => void;
   addBackGuard(route: Route, guard: BackGuard, priority?: number): () => void;
   /**
-   * While held, the route (when on top) has one more history entry, so that the browser's back
+   * Until released, the route (when on top) has one more history entry, so that the browser's back
    * reaches its guards even on the first route (an open search bar). Returns the release.
    */
-  holdBack(route: Route): () => void;
+  reserveBackEntry(route: Route): () => void;
   /** For useSyncExternalStore: listeners hear every change of the stack. */
   subscribe(listener: () => void): () => void;
 }

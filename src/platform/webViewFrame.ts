@@ -1,30 +1,35 @@
-// The engine behind WebView.tsx: one <iframe> whose same-origin documents we watch through their
-// Navigation API, window.open, history and click/submit events, so that every top-level navigation
-// is decided before it happens. Allowed navigations are performed with location.replace and kept in
-// our own history list, so the browser's history never grows. A cross-origin document (the terms
-// page) tells us only `load`; a no-cors probe and a time limit tell a failed load from a good one.
+// The engine behind WebView.tsx: one sandboxed <iframe> and the parts that make it behave as a
+// phone's web view. This coordinator loads documents and reports their loads; the history list
+// (webViewHistory.ts), the navigation interceptor with the page's confinement
+// (navigationInterceptor.ts), the watch over cross-origin loads (remoteDocumentWatch.ts) and the
+// pull gesture (pullGesture.ts) each do one job. Navigations are performed with location.replace,
+// so the browser's history never grows.
 
+import type { FrameWindow } from './navigationInterceptor';
+import { NavigationInterceptor } from './navigationInterceptor';
+import { MemoryStorage, PAGE_ATTACH_KEY, guardAppWindow } from './pageWindowConfinement';
+import { PullGesture } from './pullGesture';
+import { RemoteDocumentWatch } from './remoteDocumentWatch';
+import { normaliseWebAddress } from './webAddress';
 import type {
   LinkDecision,
   NavigationCause,
   WebViewCallbacks,
   WebViewController,
   WebViewSettings,
-} from './webView';
-import { normaliseWebAddress } from './webView';
-
-export interface PullGesture {
-  /** The pull's distance so far (0 when it ends without refreshing or is cancelled). */
-  move(distance: number): void;
-  /** The pull ended at `distance`; the owner decides whether that starts a refresh. */
-  end(distance: number): void;
-}
+} from './webViewController';
+import type { ScrollOffset } from './webViewHistory';
+import { WebViewHistory } from './webViewHistory';
 
 export interface WebViewFrameOptions {
   readonly settings: WebViewSettings;
   readonly callbacks: () => WebViewCallbacks;
   readonly resolveAsset: (assetPath: string) => string;
-  readonly pull?: PullGesture;
+  readonly pull?: {
+    readonly threshold: number;
+    readonly onPull: (distance: number) => void;
+    readonly onRefresh: () => void;
+  };
   readonly title?: string;
   /** How long a cross-origin document may take before its load counts as failed. */
   readonly remoteTimeoutMs?: number;
@@ -33,74 +38,108 @@ export interface WebViewFrameOptions {
   readonly fetchProbe?: (url: string) => Promise<unknown>;
 }
 
-type FrameWindow = Window & typeof globalThis;
-
-const MARK = Symbol.for('corvela.webViewFrame');
 const DEFAULT_REMOTE_TIMEOUT_MS = 15000;
 /** The browser's own schemes a frame can show; anything else is an unknown scheme to a web view. */
-const LOADABLE_PROTOCOLS = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+const LOADABLE_PROTOCOLS = new Set(['http:', 'https:', 'about:']);
+/** Documents made by script rather than shipped with the app: never loaded into a page frame. */
+const SCRIPT_MADE_PROTOCOLS = new Set(['data:', 'blob:', 'javascript:']);
+/** The app's own entry documents, relative to its base: the shell is not a page document. */
+const APP_SHELL_DOCUMENTS = ['', 'index.html', 'testing.html'];
+/** The app's entry documents carry this, so a shell served in a page's place is told apart. */
+const APP_SHELL_MARK = 'meta[name="corvela-app-shell"]';
 
 interface Pending {
   readonly url: string;
   /** Our own navigation, let through when its navigate event arrives. */
   readonly ownHref: string | undefined;
+  /** Where to scroll once the document has loaded (back and forward). */
+  readonly scroll: ScrollOffset | undefined;
   settled: boolean;
 }
 
 export class WebViewFrame implements WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly host: Window;
-  private entries: string[] = [];
-  private index = -1;
+  private readonly history = new WebViewHistory();
+  private readonly interceptor: NavigationInterceptor;
+  private readonly remote: RemoteDocumentWatch;
+  private readonly pull: PullGesture | undefined;
+  private readonly cleanups: (() => void)[] = [];
   private pending: Pending | undefined;
   private reloading = false;
   private watchTimer: number | undefined;
-  private remoteTimer: number | undefined;
   private disposed = false;
-  private pullStart: number | undefined;
-  private pullDistance = 0;
-  private suppressNextClick = false;
+  private sandbox = '';
   /** Set while our own location.replace runs, whose navigate event must pass. */
   private replacing = false;
-  private remoteReachable: boolean | undefined;
-  private frameLoadedRemote = false;
 
   constructor(
     private readonly container: HTMLElement,
     private readonly options: WebViewFrameOptions,
   ) {
-    this.host = options.host ?? window;
-    const frame = this.host.document.createElement('iframe');
+    const host = options.host ?? window;
+    this.host = host;
+    const frame = host.document.createElement('iframe');
     if (options.title !== undefined) frame.title = options.title;
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:transparent';
     this.frame = frame;
+    this.pull = options.pull && new PullGesture(options.pull);
+    this.remote = new RemoteDocumentWatch({
+      timeoutMs: options.remoteTimeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS,
+      probe: options.fetchProbe ?? ((url) => this.defaultProbe(url)),
+      setTimer: (run, ms) => host.setTimeout(run, ms),
+      clearTimer: (id) => host.clearTimeout(id),
+      onLoaded: () => this.succeed(),
+      onFailed: (code, message) => this.fail(this.history.current()?.url ?? '', code, message),
+    });
+    this.interceptor = new NavigationInterceptor({
+      decide: (href, cause) => this.decide(href, cause),
+      load: (href, mode) => this.pageNavigation(href, mode),
+      sameDocument: (href, mode, state) => this.sameDocumentNavigation(href, mode, state),
+      traverse: (steps) => void this.goBackOrForward(steps),
+      reload: () => this.reload(),
+      unstoppable: () => {
+        if (!this.reloading) this.watchForDocument();
+      },
+      isOwn: (href, type) =>
+        this.replacing || (this.pending?.ownHref === href && type !== 'traverse'),
+      storage: { local: new MemoryStorage(), session: new MemoryStorage() },
+      pull: this.pull,
+    });
   }
 
   /** Inserts the frame and loads the first document: a local asset file, or a remote address. */
   start(initial: { readonly file: string } | { readonly url: string }): void {
     const url = 'file' in initial ? this.options.resolveAsset(initial.file) : initial.url;
-    const remote = !this.isSameOrigin(url);
+    const remote = this.isRemote(url);
     // Our documents may run script and forms but never navigate the app; new windows go through us.
     const sandbox = ['allow-same-origin', 'allow-forms', 'allow-modals'];
     if (this.options.settings.javaScriptEnabled) sandbox.push('allow-scripts');
     // A remote page cannot reach the app; its new-window links open as the browser opens them.
     if (remote) sandbox.push('allow-popups', 'allow-popups-to-escape-sandbox');
-    this.frame.setAttribute('sandbox', sandbox.join(' '));
+    this.sandbox = sandbox.join(' ');
+    this.frame.setAttribute('sandbox', this.sandbox);
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
+    // A page document's first script hands its window over before any script of the page runs.
+    Object.defineProperty(this.frame, PAGE_ATTACH_KEY, {
+      value: (win: FrameWindow) => this.onPageDocument(win),
+    });
     this.frame.addEventListener('load', this.onFrameLoad);
-    this.entries = [url];
-    this.index = 0;
-    this.begin(url, undefined);
+    this.cleanups.push(guardAppWindow(this.host), this.keepSandbox());
+    this.history.start(url);
+    this.begin(url, undefined, undefined);
     this.frame.src = url;
     this.container.appendChild(this.frame);
-    if (remote) this.probeRemote(url);
+    if (remote) this.remote.watch(url);
     this.options.callbacks().onCreated?.(this);
   }
 
   dispose(): void {
     this.disposed = true;
     this.stopWatching();
-    this.clearRemoteTimer();
+    this.remote.stop();
+    this.pull?.cancel();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame.remove();
   }
@@ -112,9 +151,17 @@ export class WebViewFrame implements WebViewController {
   }
 
   reload(): void {
-    const url = this.entries[this.index];
-    if (url === undefined || this.disposed) return;
-    this.begin(url, undefined);
+    if (this.disposed) return;
+    // On an error page that stands in for a failed load, the failed document is tried again.
+    const retry = this.history.takeRetry();
+    if (retry) {
+      this.navigateTo(retry.url, undefined);
+      return;
+    }
+    const entry = this.history.renewDocument();
+    if (!entry) return;
+    const url = entry.url;
+    this.begin(url, undefined, undefined);
     this.reloading = true;
     const win = this.frame.contentWindow;
     try {
@@ -125,65 +172,88 @@ export class WebViewFrame implements WebViewController {
       this.reloading = false;
       this.replaceLocation(url);
     }
-    if (this.isRemote(url)) this.probeRemote(url);
+    if (this.isRemote(url)) this.remote.watch(url);
     else this.watchForDocument();
   }
 
   currentAddress(): Promise<string | undefined> {
-    const url = this.entries[this.index];
+    const url = this.history.current()?.url;
     return Promise.resolve(url === undefined ? undefined : normaliseWebAddress(url));
   }
 
   canGoBackOrForward(steps: number): Promise<boolean> {
-    return Promise.resolve(this.canMove(steps));
+    return Promise.resolve(this.history.canMove(steps));
   }
 
   goBackOrForward(steps: number): Promise<void> {
-    if (this.canMove(steps)) {
-      this.index += steps;
-      const url = this.entries[this.index];
-      if (url !== undefined) this.navigateTo(url);
+    if (this.disposed || !this.history.canMove(steps)) return Promise.resolve();
+    this.saveScroll();
+    const move = this.history.move(steps);
+    if (!move) return Promise.resolve();
+    const win = this.readableWindow();
+    if (move.sameDocument && win) {
+      this.interceptor.restoreEntry(win, move.entry.url, move.entry.state);
+      win.scrollTo(move.entry.scroll.x, move.entry.scroll.y);
+    } else {
+      this.navigateTo(move.entry.url, move.entry.scroll);
     }
     return Promise.resolve();
   }
 
   // ---- navigation ----------------------------------------------------------------------------
 
-  private canMove(steps: number): boolean {
-    const target = this.index + steps;
-    return steps !== 0 && target >= 0 && target < this.entries.length;
+  /** A navigation the page's document asked for and the link decision allowed. */
+  private pageNavigation(href: string, mode: 'push' | 'replace'): void {
+    // Script-made documents are not the app's files: the frame stays where it is.
+    if (SCRIPT_MADE_PROTOCOLS.has(protocolOf(href))) return;
+    if (mode === 'replace') {
+      this.history.replace(href);
+      this.navigateTo(href, undefined);
+    } else {
+      this.pushEntry(href);
+    }
+  }
+
+  private sameDocumentNavigation(href: string, mode: 'push' | 'replace', state: unknown): void {
+    if (mode === 'push') {
+      this.saveScroll();
+      this.history.push(href, { sameDocument: true, state });
+    } else {
+      this.history.replace(href, { sameDocument: true, state });
+    }
   }
 
   private pushEntry(url: string): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), url];
-    this.index = this.entries.length - 1;
-    this.navigateTo(url);
+    this.saveScroll();
+    this.history.push(url);
+    this.navigateTo(url, undefined);
   }
 
-  private replaceEntry(url: string): void {
-    this.entries[this.index] = url;
-    this.navigateTo(url);
-  }
-
-  /** Shows the current entry's address in the frame without touching the browser's history. */
-  private navigateTo(url: string): void {
+  /** Shows an address in the frame without touching the browser's history. */
+  private navigateTo(url: string, scroll: ScrollOffset | undefined): void {
     if (this.disposed) return;
     const href = this.absolute(url);
-    if (href === undefined || !LOADABLE_PROTOCOLS.has(new URL(href).protocol)) {
+    if (href === undefined || !LOADABLE_PROTOCOLS.has(protocolOf(href))) {
       // What a phone web view does with a scheme it cannot load.
-      this.begin(url, undefined);
+      this.begin(url, undefined, undefined);
       this.fail(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
+    if (this.isAppShell(href)) {
+      // The app's own entry is not one of its documents: a second app never starts in a page.
+      this.begin(url, undefined, undefined);
+      this.fail(url, -6, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
     const win = this.frame.contentWindow;
     const sameDocument = win !== null && this.isSameDocument(win, href);
-    this.begin(url, href);
+    this.begin(url, href, scroll);
     this.replaceLocation(href);
     if (sameDocument) {
       this.succeed();
       return;
     }
-    if (this.isRemote(href)) this.probeRemote(href);
+    if (this.isRemote(href)) this.remote.watch(href);
     else this.watchForDocument();
   }
 
@@ -202,9 +272,9 @@ export class WebViewFrame implements WebViewController {
     }
   }
 
-  private begin(url: string, ownHref: string | undefined): void {
-    this.clearRemoteTimer();
-    this.pending = { url, ownHref, settled: false };
+  private begin(url: string, ownHref: string | undefined, scroll: ScrollOffset | undefined): void {
+    this.remote.stop();
+    this.pending = { url, ownHref, scroll, settled: false };
     this.options.callbacks().onProgressChanged?.(10);
   }
 
@@ -212,8 +282,9 @@ export class WebViewFrame implements WebViewController {
     const pending = this.pending;
     if (!pending || pending.settled) return;
     pending.settled = true;
-    this.clearRemoteTimer();
-    const address = normaliseWebAddress(this.entries[this.index] ?? pending.url);
+    this.remote.stop();
+    this.history.markLoaded();
+    const address = normaliseWebAddress(this.history.current()?.url ?? pending.url);
     this.options.callbacks().onProgressChanged?.(100);
     this.options.callbacks().onLoadStop?.(address);
   }
@@ -222,7 +293,8 @@ export class WebViewFrame implements WebViewController {
     const pending = this.pending;
     if (pending?.settled === true) return;
     if (pending) pending.settled = true;
-    this.clearRemoteTimer();
+    this.remote.stop();
+    this.history.markFailed();
     this.options.callbacks().onLoadError?.(normaliseWebAddress(url), code, message);
   }
 
@@ -238,23 +310,26 @@ export class WebViewFrame implements WebViewController {
     this.stopWatching();
     this.reloading = false;
     const pending = this.pending;
-    const url = this.entries[this.index] ?? pending?.url ?? '';
+    const url = this.history.current()?.url ?? pending?.url ?? '';
     const doc = this.readableDocument();
     if (doc === undefined) {
-      // Cross-origin: the remote probe decides; a failed same-origin load shows an opaque error page.
-      if (this.isRemote(url)) {
-        if (this.remoteReachable === true) this.succeed();
-        return;
-      }
-      this.fail(url, -2, 'net::ERR_FAILED');
+      // Cross-origin: the remote watch decides; a failed same-origin load shows an opaque error page.
+      if (this.isRemote(url)) this.remote.frameLoaded();
+      else this.fail(url, -2, 'net::ERR_FAILED');
       return;
     }
     const win = doc.defaultView as FrameWindow | null;
     if (!win) return;
     if (doc.URL === 'about:blank' && !url.startsWith('about:')) return;
-    this.attach(win);
+    this.onPageDocument(win);
+    if (doc.querySelector(APP_SHELL_MARK)) {
+      // A server (or a cache) answered a page's address with the app itself.
+      win.stop();
+      this.fail(doc.URL, -6, 'net::ERR_FILE_NOT_FOUND');
+      return;
+    }
     // A document that arrived without us (redirect, or a navigation we could not cancel).
-    if (doc.URL !== this.absolute(url)) this.entries[this.index] = doc.URL;
+    if (doc.URL !== this.absolute(url)) this.history.replace(doc.URL);
     const timing = win.performance.getEntriesByType('navigation')[0] as
       PerformanceNavigationTiming | undefined;
     const status = timing?.responseStatus ?? 0;
@@ -262,40 +337,34 @@ export class WebViewFrame implements WebViewController {
       this.fail(doc.URL, status, `HTTP ${status}`);
       return;
     }
-    if (!pending || pending.settled) this.begin(doc.URL, undefined);
+    if (!pending || pending.settled) this.begin(doc.URL, undefined, undefined);
+    const scroll = this.pending?.scroll;
+    if (scroll) win.scrollTo(scroll.x, scroll.y);
     this.succeed();
   };
 
-  // ---- cross-origin documents ------------------------------------------------------------------
-
-  private probeRemote(url: string): void {
-    this.remoteReachable = undefined;
-    const pending = this.pending;
-    const probe = this.options.fetchProbe ?? ((address: string) => this.defaultProbe(address));
-    this.remoteTimer = this.host.setTimeout(
-      () => this.fail(url, -8, 'net::ERR_TIMED_OUT'),
-      this.options.remoteTimeoutMs ?? DEFAULT_REMOTE_TIMEOUT_MS,
-    );
-    probe(url).then(
-      () => {
-        if (this.pending !== pending) return;
-        this.remoteReachable = true;
-        // The frame may have finished before the probe answered.
-        if (this.readableDocument() === undefined && this.frameLoadedRemote) this.succeed();
-      },
-      () => {
-        if (this.pending !== pending) return;
-        this.remoteReachable = false;
-        this.fail(url, -2, 'net::ERR_FAILED');
-      },
-    );
-    this.frameLoadedRemote = false;
-    this.frame.addEventListener('load', this.markRemoteLoaded, { once: true });
+  /** A new document of this frame: attached before its own scripts run where it says so. */
+  private onPageDocument(win: FrameWindow): void {
+    if (this.disposed || win !== this.frame.contentWindow) return;
+    if (this.interceptor.attach(win)) this.stopWatching();
   }
 
-  private readonly markRemoteLoaded = (): void => {
-    this.frameLoadedRemote = true;
-  };
+  private saveScroll(): void {
+    const win = this.readableWindow();
+    if (win) this.history.saveScroll({ x: win.scrollX, y: win.scrollY });
+  }
+
+  /** The sandbox stays as set: a document loaded while it was lifted is replaced at once. */
+  private keepSandbox(): () => void {
+    const observer = new MutationObserver(() => {
+      if (this.frame.getAttribute('sandbox') === this.sandbox) return;
+      this.frame.setAttribute('sandbox', this.sandbox);
+      const url = this.history.current()?.url;
+      if (url !== undefined) this.navigateTo(url, undefined);
+    });
+    observer.observe(this.frame, { attributes: true, attributeFilter: ['sandbox'] });
+    return () => observer.disconnect();
+  }
 
   private defaultProbe(url: string): Promise<unknown> {
     return this.host.fetch(url, {
@@ -306,14 +375,9 @@ export class WebViewFrame implements WebViewController {
     });
   }
 
-  private clearRemoteTimer(): void {
-    if (this.remoteTimer !== undefined) this.host.clearTimeout(this.remoteTimer);
-    this.remoteTimer = undefined;
-  }
-
   // ---- watching each document ------------------------------------------------------------------
 
-  /** Attaches to the next document as soon as it exists, so its early script cannot escape us. */
+  /** Attaches to the next document as soon as it exists, for documents without a first script. */
   private watchForDocument(): void {
     this.stopWatching();
     const previous = this.readableDocument();
@@ -323,7 +387,7 @@ export class WebViewFrame implements WebViewController {
       if (this.disposed) return;
       const doc = this.readableDocument();
       if (doc && doc !== previous && doc.URL !== 'about:blank' && doc.defaultView) {
-        this.attach(doc.defaultView as FrameWindow);
+        this.onPageDocument(doc.defaultView as FrameWindow);
         return;
       }
       if (Date.now() - started < 30000) this.watchTimer = this.host.setTimeout(tick, 0);
@@ -344,153 +408,8 @@ export class WebViewFrame implements WebViewController {
     }
   }
 
-  private attach(win: FrameWindow): void {
-    const marked = win as FrameWindow & { [MARK]?: true };
-    if (marked[MARK]) return;
-    marked[MARK] = true;
-    win.navigation.addEventListener('navigate', (event) => this.onNavigate(event));
-    win.open = (target?: string | URL, _name?: string, _features?: string): WindowProxy | null => {
-      if (target === undefined || String(target) === '') return null;
-      const href = new URL(String(target), win.location.href).href;
-      if (this.decide(href, 'newWindow') === 'allow') this.pushEntry(href);
-      return null;
-    };
-    win.history.back = () => void this.goBackOrForward(-1);
-    win.history.forward = () => void this.goBackOrForward(1);
-    win.history.go = (delta?: number) => {
-      if (delta === undefined || delta === 0) this.reload();
-      else void this.goBackOrForward(delta);
-    };
-    win.addEventListener('click', (event) => this.onClick(win, event));
-    win.addEventListener('submit', (event) => this.onSubmit(win, event));
-    this.attachPull(win);
-  }
-
-  private onNavigate(event: NavigateEvent): void {
-    const href = event.destination.url;
-    if (this.replacing) return;
-    if (this.pending?.ownHref === href && event.navigationType !== 'traverse') return;
-    // A reload adds no history; traversals cannot be cancelled, and this frame never adds history.
-    if (event.navigationType === 'reload' || event.navigationType === 'traverse') {
-      if (!this.reloading) this.watchForDocument();
-      return;
-    }
-    if (!event.cancelable) {
-      this.watchForDocument();
-      return;
-    }
-    const cause: NavigationCause =
-      event.formData !== null ? 'form' : event.userInitiated ? 'link' : 'script';
-    const decision = this.decide(href, cause);
-    if (decision === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (event.downloadRequest !== null) return; // a download loads nothing into the frame
-    event.preventDefault();
-    const replace = event.navigationType === 'replace';
-    // Start our own navigation once this cancelled one is over.
-    this.host.setTimeout(() => (replace ? this.replaceEntry(href) : this.pushEntry(href)), 0);
-  }
-
-  /** Links that would open a new window (or leave the frame) fire no navigate event in it. */
-  private onClick(win: FrameWindow, event: MouseEvent): void {
-    if (this.suppressNextClick) {
-      this.suppressNextClick = false;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      return;
-    }
-    if (event.defaultPrevented) return;
-    const link = closestLink(event.target);
-    if (!link) return;
-    const target = link.getAttribute('target') ?? baseTarget(win.document);
-    if (!leavesFrame(target)) return;
-    event.preventDefault();
-    const href = link.href;
-    if (href === '') return;
-    if (this.decide(href, 'link') === 'allow') this.pushEntry(href);
-  }
-
-  private onSubmit(win: FrameWindow, event: SubmitEvent): void {
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement | null;
-    if (!form || typeof form.submit !== 'function') return;
-    const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
-    if (!leavesFrame(target ?? baseTarget(win.document))) return;
-    event.preventDefault();
-    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-    if (method === 'dialog') return;
-    const action = new URL(submitter?.getAttribute('formaction') ?? form.action, win.location.href);
-    if (method === 'get') {
-      const query = new URLSearchParams();
-      for (const [name, value] of new win.FormData(form, submitter)) {
-        if (typeof value === 'string') query.append(name, value);
-      }
-      action.search = query.toString();
-    }
-    // A frame has no way to repeat a request body: an allowed post is shown as its address.
-    if (this.decide(action.href, 'form') === 'allow') this.pushEntry(action.href);
-  }
-
-  // ---- pull to refresh -------------------------------------------------------------------------
-
-  private attachPull(win: FrameWindow): void {
-    const pull = this.options.pull;
-    if (!pull) return;
-    const atTop = (): boolean => (win.document.scrollingElement?.scrollTop ?? 0) <= 0;
-    const start = (y: number): void => {
-      this.pullStart = atTop() ? y : undefined;
-      this.pullDistance = 0;
-    };
-    const move = (y: number): boolean => {
-      if (this.pullStart === undefined) return false;
-      this.pullDistance = Math.max(0, y - this.pullStart);
-      pull.move(this.pullDistance);
-      return this.pullDistance > 0;
-    };
-    const end = (): void => {
-      if (this.pullStart === undefined) return;
-      this.pullStart = undefined;
-      // A drag that pulled should not also tap whatever it ended on.
-      if (this.pullDistance > 8) this.suppressNextClick = true;
-      pull.end(this.pullDistance);
-      this.pullDistance = 0;
-    };
-    win.addEventListener(
-      'touchstart',
-      (event) => {
-        const touch = event.touches[0];
-        if (event.touches.length === 1 && touch) start(touch.clientY);
-        else this.pullStart = undefined;
-      },
-      { passive: true },
-    );
-    win.addEventListener(
-      'touchmove',
-      (event) => {
-        const touch = event.touches[0];
-        if (touch) move(touch.clientY);
-      },
-      { passive: true },
-    );
-    win.addEventListener('touchend', end);
-    win.addEventListener('touchcancel', end);
-    win.addEventListener('mousedown', (event) => {
-      if (event.button === 0) start(event.clientY);
-    });
-    win.addEventListener('mousemove', (event) => {
-      if ((event.buttons & 1) === 0) {
-        end();
-        return;
-      }
-      // Keep a pulling drag from selecting text.
-      if (move(event.clientY)) event.preventDefault();
-    });
-    win.addEventListener('mouseup', end);
-    // Without a click to swallow (the drag ended outside any element) the flag must not linger.
-    win.addEventListener('mousedown', () => (this.suppressNextClick = false), { capture: true });
+  private readableWindow(): FrameWindow | undefined {
+    return (this.readableDocument()?.defaultView as FrameWindow | null) ?? undefined;
   }
 
   // ---- addresses -------------------------------------------------------------------------------
@@ -503,16 +422,18 @@ export class WebViewFrame implements WebViewController {
     }
   }
 
-  private isSameOrigin(url: string): boolean {
+  private isRemote(url: string): boolean {
     const href = this.absolute(url);
-    if (href === undefined) return true;
+    if (href === undefined) return false;
     const parsed = new URL(href);
-    if (!parsed.protocol.startsWith('http')) return true;
-    return parsed.origin === this.host.location.origin;
+    return parsed.protocol.startsWith('http') && parsed.origin !== this.host.location.origin;
   }
 
-  private isRemote(url: string): boolean {
-    return !this.isSameOrigin(url);
+  private isAppShell(href: string): boolean {
+    const base = new URL(this.options.resolveAsset(''));
+    const target = new URL(href);
+    if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return false;
+    return APP_SHELL_DOCUMENTS.includes(target.pathname.slice(base.pathname.length));
   }
 
   private isSameDocument(win: Window, href: string): boolean {
@@ -530,21 +451,10 @@ export class WebViewFrame implements WebViewController {
   }
 }
 
-function closestLink(target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | undefined {
-  // The frame has its own Element class, so test by shape rather than instanceof.
-  const element = target as Element | null;
-  if (!element || typeof element.closest !== 'function') return undefined;
-  const link = element.closest('a[href], area[href]');
-  return (link as HTMLAnchorElement | HTMLAreaElement | null) ?? undefined;
-}
-
-function baseTarget(doc: Document): string | null {
-  return doc.querySelector('base[target]')?.getAttribute('target') ?? null;
-}
-
-/** Any target but the frame itself would open a new window or navigate the app. */
-function leavesFrame(target: string | null): boolean {
-  if (target === null) return false;
-  const name = target.trim().toLowerCase();
-  return name !== '' && name !== '_self';
+function protocolOf(href: string): string {
+  try {
+    return new URL(href).protocol;
+  } catch {
+    return '';
+  }
 }

@@ -2,7 +2,7 @@
 // process and nothing is stored. The render runs no effects, so most of these are never called; an
 // error handed to the error tracker fails the build instead of being lost.
 
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
 import { createWebAssets } from '@/platform/assets.web';
 import { createLogging } from '@/platform/logging';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
@@ -30,5 +30,8 @@ export function createBuildStepPlatformServices(): PlatformServices {
       navigationBreadcrumb: () => undefined,
     },
     firebase: { initialize: refuse('start Firebase') },
+    device: { androidSdkLevel: () => Promise.resolve(undefined) },
+    trackingTransparency: { requestAuthorization: () => Promise.resolve('unavailable') },
+    adNetwork: refuse('load ads'),
   };
 }

@@ -28,8 +28,8 @@ describe('the pre-rendered home screen', () => {
     try {
       const platform = createFakePlatformServices({ sessionHistory: createMemorySessionHistory() });
       await act(async () => {
-        app = startApp({ definition: generatedDefinition(), platform, root });
-        await Promise.resolve();
+        app = startApp({ buildDefinition: generatedDefinition, platform, root });
+        await app.ready;
       });
       expect(errors).toEqual([]);
       expect(platform.trackerCalls.filter((call) => call.kind === 'capture')).toEqual([]);

@@ -3,6 +3,13 @@
 
 import type { AnalyticsEvent } from '../telemetry/analyticsBridge';
 
+/** One result of the ad bridge (the app's AdBridgeReport, as plain data). */
+export interface AdResultRecord {
+  readonly format: 'banner' | 'interstitial' | 'native';
+  readonly placementId: string;
+  readonly result: string;
+}
+
 export interface CorvelaTest {
   readonly fixture: string;
   events(): readonly AnalyticsEvent[];
@@ -12,8 +19,10 @@ export interface CorvelaTest {
   pushNamed(name: string): void;
   maybePop(): Promise<boolean>;
   /** Installs a back guard on the top route that keeps it for the next `times` back requests. */
-  holdBack(times: number): void;
+  refuseBack(times: number): void;
   navigationListenerCount(): number;
+  /** The ad bridge's results so far, in order. */
+  adResults(): readonly AdResultRecord[];
 }
 
 declare global {

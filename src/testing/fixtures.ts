@@ -8,8 +8,11 @@ import type {
   DrawerEntry,
   ItemAppearance,
   LayoutLink,
+  MenuAction,
   ScreenDefinition,
+  TileSpan,
 } from '@/definition/model';
+import { ABOUT_ROUTE } from '@/definition/model';
 import { frozen } from '@/definition/operations';
 
 type ScreenChange = (screen: ScreenDefinition) => ScreenDefinition;
@@ -99,9 +102,78 @@ function manyDefinition(): AppDefinition {
   return frozen({ ...withLinks, activities: frozen(activities) });
 }
 
+/**
+ * The dashboard with tiles of unequal spans: a tall one (1 column, 2 cells) and two small ones
+ * (1×1) beside it, then a full-width one; each a copy of a page's button.
+ */
+function staggeredDefinition(): AppDefinition {
+  const spans: readonly TileSpan[] = [
+    { columns: 1, cells: 2 },
+    { columns: 1, cells: 1 },
+    { columns: 1, cells: 1 },
+    { columns: 2, cells: 1 },
+  ];
+  const base = generatedDefinition();
+  const pages = base.activities.filter((entry) => entry.kind === 'customPage');
+  const links = spans.map((_, i) =>
+    frozen({ sourceRoute: pages[i]?.screen.route ?? '', slotKey: `staggered_${i}` }),
+  );
+  const withLinks = withScreens(base, (screen) =>
+    screen.kind === 'dashboard' ? { ...screen, links: frozen(links) } : screen,
+  );
+  const activities = withLinks.activities.map((entry): ActivityEntry => {
+    const i = links.findIndex((link) => link.sourceRoute === entry.screen.route);
+    const button = entry.appearances.get(base.homeRoute);
+    const tileSpan = spans[i];
+    if (entry.kind !== 'customPage' || button?.kind !== 'dashboardButton' || !tileSpan) {
+      return entry;
+    }
+    const items = new Map(entry.appearances);
+    items.set(`staggered_${i}`, frozen({ ...button, id: `staggered_${i}`, tileSpan }));
+    return frozen({ ...entry, appearances: items });
+  });
+  return frozen({ ...withLinks, activities: frozen(activities) });
+}
+
+/** Three actions of its own on the first page: with the About action, two icons and a menu. */
+function actionsDefinition(): AppDefinition {
+  const base = generatedDefinition();
+  const first = base.activities.find((entry) => entry.kind === 'customPage')?.screen.route;
+  const action = (label: string, route: string): MenuAction =>
+    frozen({
+      label,
+      iconCodePoint: 0xe88e,
+      enabled: true,
+      height: 48,
+      run: (context) => context.pushNamed(route),
+    });
+  return withScreens(base, (screen) =>
+    screen.route === first
+      ? {
+          ...screen,
+          actions: frozen([
+            action('Open the dashboard', base.homeRoute),
+            action('Open About', ABOUT_ROUTE),
+            action('Open this page again', screen.route),
+          ]),
+        }
+      : screen,
+  );
+}
+
+/** The About screen with a one-line second heading. */
+function aboutSubtitleDefinition(): AppDefinition {
+  return withScreens(generatedDefinition(), (screen) =>
+    screen.kind === 'about' ? { ...screen, subtitle: 'Panduan' } : screen,
+  );
+}
+
 /** Fixture name → its definition, made when first asked for. */
 export const fixtures: Readonly<Record<string, () => AppDefinition>> = {
   build: generatedDefinition,
   keywords: keywordsDefinition,
   many: manyDefinition,
+  staggered: staggeredDefinition,
+  actions: actionsDefinition,
+  aboutSubtitle: aboutSubtitleDefinition,
 };

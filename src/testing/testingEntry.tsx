@@ -7,14 +7,21 @@
 //   &firebase=fail    the Firebase core start fails with FIREBASE_FAILURE; "ok" makes it succeed
 //   &throwIn=ROUTE    the screen of that route throws while it is drawn
 //   &terms=ADDRESS    the About screen's terms address (a page served on 127.0.0.1)
+//   &ads=PLAN         the test ad network's answers per format or placement id, e.g.
+//                     "interstitial:fill" or "native:error+fill" (each request in turn, the last
+//                     repeating). Unless asked, banners and native ads fill and interstitials
+//                     fail, so that navigations are never held by an ad.
+//   &adNetwork=off    the ad network as the `off` build has it: every ad request fails
 
 import type { ReactNode } from 'react';
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
 import { screenBuilders } from '@/app/screenBuilders';
 import { startApp } from '@/app/startApp';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import { frozen } from '@/definition/operations';
+import type { TestAdDelays } from '@/ads/network/testAdNetwork';
+import { parseTestAdPlan, type TestAdPlan } from '@/ads/network/testAdPlan';
 import { createPlatformServices } from '@/platform/createPlatformServices';
 import type { FirebaseCore } from '@/platform/firebase';
 import type { CorvelaTest } from './corvelaTestApi';
@@ -26,6 +33,27 @@ function firebaseOverride(mode: string | null): FirebaseCore | undefined {
   if (mode === 'fail') return { initialize: () => Promise.reject(new Error(FIREBASE_FAILURE)) };
   if (mode === 'ok') return { initialize: () => Promise.resolve() };
   return undefined;
+}
+
+// Quick, so browser tests wait little; a "slow" request still takes seconds.
+const TEST_ENTRY_AD_DELAYS: TestAdDelays = {
+  banner: [100, 300],
+  native: [150, 400],
+  interstitial: [150, 400],
+  slow: [6000, 8000],
+  lateError: [400, 700],
+  impression: [100, 200],
+};
+
+function adNetworkOverride(plan: TestAdPlan, off: boolean): PlatformServices['adNetwork'] {
+  return async () => {
+    const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
+    return createAdNetwork('web', off ? 'off' : 'test', {
+      plan,
+      defaults: { banner: 'fill', native: 'fill', interstitial: 'error' },
+      delays: TEST_ENTRY_AD_DELAYS,
+    });
+  };
 }
 
 function ThrowingScreen({ route }: { readonly route: string }): ReactNode {
@@ -44,9 +72,7 @@ function throwingBuilders(route: string): ScreenBuilders<ReactNode> {
   };
 }
 
-function start(): void {
-  const query = new URLSearchParams(window.location.search);
-  const fixture = query.get('fixture') ?? 'build';
+function definitionFor(query: URLSearchParams, fixture: string): AppDefinition {
   const make = fixtures[fixture];
   if (!make) throw new Error(`No fixture named ${fixture}`);
   let definition: AppDefinition = make();
@@ -60,14 +86,24 @@ function start(): void {
       screen.kind === 'about' ? { ...screen, termsUrl: terms } : screen,
     );
   }
+  return definition;
+}
+
+function start(): void {
+  const query = new URLSearchParams(window.location.search);
+  const fixture = query.get('fixture') ?? 'build';
   const real = createPlatformServices();
   const firebase = firebaseOverride(query.get('firebase'));
-  const platform: PlatformServices = firebase ? { ...real, firebase } : real;
+  const adNetwork = adNetworkOverride(
+    parseTestAdPlan(query.get('ads') ?? ''),
+    query.get('adNetwork') === 'off',
+  );
+  const platform: PlatformServices = { ...real, adNetwork, ...(firebase ? { firebase } : {}) };
   const throwIn = query.get('throwIn');
   const root = document.getElementById('root');
   if (!root) throw new Error('testing.html has no #root element');
   const app = startApp({
-    definition,
+    buildDefinition: () => definitionFor(query, fixture),
     platform,
     root,
     ...(throwIn !== null ? { builders: throwingBuilders(throwIn) } : {}),
@@ -79,13 +115,18 @@ function start(): void {
     routes: () => app.navigator.routes().map((route) => route.name ?? null),
     pushNamed: (name) => void app.navigator.pushNamed(name),
     maybePop: () => app.navigator.maybePop(),
-    holdBack(times) {
+    refuseBack(times) {
       const top = app.navigator.routes().at(-1);
       let left = times;
       if (top) app.navigator.addBackGuard(top, () => (left > 0 ? ((left -= 1), true) : false));
     },
     navigationListenerCount: () => app.services.navigationService.navigationListeners().length,
+    adResults: () =>
+      app.services.adResults
+        .get()
+        .map(({ format, placementId, result }) => ({ format, placementId, result })),
   } satisfies CorvelaTest;
 }
 
-start();
+// Only as the top-level document, like the app's own entry.
+if (window.top === window.self) start();

@@ -1,9 +1,12 @@
 // Platform services for tests: every service in memory, recording what the app asked of it.
 
-import type { PlatformServices } from '@/app/AppServices';
+import type { PlatformServices } from '@/platform/platformServices';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { ErrorTracker, ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import { createLogging } from '@/platform/logging';
+import { UnavailableAdNetwork } from '@/ads/network/unavailableAdNetwork';
+import { fakeDevice } from './fakeDevice';
+import { fakeTrackingTransparency } from './fakeTrackingTransparency';
 import type { Orientation } from '@/platform/orientation';
 
 export type TrackerCall =
@@ -66,6 +69,11 @@ export function createFakePlatformServices(
     analytics: createWebAnalyticsBridge(),
     errorTracker,
     firebase: { initialize: () => Promise.resolve() },
+    device: fakeDevice(undefined),
+    trackingTransparency: fakeTrackingTransparency(),
+    // No ads unless a test hands in a network.
+    adNetwork: () =>
+      Promise.resolve({ plugin: new UnavailableAdNetwork('No ad network in this test') }),
   };
   return { ...base, ...services, trackerCalls, orientations, consoleLines, opened };
 }

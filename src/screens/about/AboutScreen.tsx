@@ -4,7 +4,7 @@ import { cssColor, withOpacity } from '@/definition/theme';
 import { useAppDefinition, useAppServices, useNavigator } from '@/app/appContext';
 import { openExternally } from '@/platform/launcher';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
-import { textStyleCss } from '@/screens/frame/textStyleCss';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import { TermsPage } from './TermsPage';
 import styles from './AboutScreen.module.css';
 

@@ -3,11 +3,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { AboutDefinition } from '@/definition/model';
 import { copyAbout } from '@/definition/operations';
 import { useAppServices } from '@/app/appContext';
-import { pageWebViewSettings } from '@/platform/webView';
-import type { WebViewCallbacks, WebViewSettings } from '@/platform/webView';
+import { pageWebViewSettings } from '@/platform/webViewController';
+import type { WebViewCallbacks } from '@/platform/webViewController';
 import { WebView } from '@/platform/WebView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { WebPageController } from '@/screens/custompage/WebPageController';
+import { RING_SIZE, ringThickness } from '@/screens/shared/progressRing';
 
 export const TERMS_ERROR_PAGE = 'assets/error_page.html';
 
@@ -36,12 +37,8 @@ interface TermsWebViewProps {
 }
 
 function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
-  const { assets, platform } = useAppServices().platform;
+  const { assets } = useAppServices().platform;
   const [progress, setProgress] = useState(0);
-  const [settings] = useState((): WebViewSettings => {
-    const page = pageWebViewSettings(platform);
-    return { ...page, android: { ...page.android, loadWithOverviewMode: true } };
-  });
   const callbacks: WebViewCallbacks = controller.loadCallbacks(
     TERMS_ERROR_PAGE,
     (address) => address.endsWith(TERMS_ERROR_PAGE),
@@ -51,7 +48,7 @@ function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
     <div style={{ position: 'relative', height: '100%' }}>
       <WebView
         initial={{ url: termsUrl }}
-        settings={settings}
+        settings={pageWebViewSettings}
         callbacks={callbacks}
         resolveAsset={assets.urlOf}
         pullToRefresh={controller.pullToRefresh}
@@ -59,9 +56,15 @@ function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
       />
       {progress < 100 ? (
         <CircularProgress
-          thickness={4}
+          size={RING_SIZE}
+          thickness={ringThickness(4)}
           aria-label="Loading"
-          sx={{ position: 'absolute', top: '50%', left: '50%', margin: '-20px 0 0 -20px' }}
+          sx={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            margin: `-${RING_SIZE / 2}px 0 0 -${RING_SIZE / 2}px`,
+          }}
         />
       ) : (
         <div style={{ width: 0, height: 0 }} />

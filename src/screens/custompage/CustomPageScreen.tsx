@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import type { CustomPageDefinition } from '@/definition/model';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
 import { openExternally } from '@/platform/launcher';
-import { pageWebViewSettings } from '@/platform/webView';
-import type { WebViewCallbacks } from '@/platform/webView';
+import { pageWebViewSettings } from '@/platform/webViewController';
+import type { WebViewCallbacks } from '@/platform/webViewController';
 import { WebView } from '@/platform/WebView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { applyLinkRules, sameOrigin } from './linkRules';
@@ -21,8 +21,7 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
   const navigator = useNavigator();
   const { route } = useRouteInfo();
   const [controller] = useState(() => new WebPageController());
-  const { assets, launcher, logging, platform } = services.platform;
-  const [settings] = useState(() => pageWebViewSettings(platform));
+  const { assets, launcher, logging } = services.platform;
 
   useEffect(
     () => navigator.addBackGuard(route, () => controller.handleBack()),
@@ -52,7 +51,7 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
     <ScreenFrame screen={page}>
       <WebView
         initial={{ file: page.assetPath }}
-        settings={settings}
+        settings={pageWebViewSettings}
         callbacks={callbacks}
         resolveAsset={assets.urlOf}
         pullToRefresh={controller.pullToRefresh}

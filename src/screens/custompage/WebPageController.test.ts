@@ -1,4 +1,4 @@
-import type { WebViewController } from '@/platform/webView';
+import type { WebViewController } from '@/platform/webViewController';
 import { WebPageController } from './WebPageController';
 
 /** A web view with a history list and a current position. */

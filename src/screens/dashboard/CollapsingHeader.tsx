@@ -1,16 +1,17 @@
 import type { Ref } from 'react';
 import type { DashboardDefinition } from '@/definition/model';
 import { cssColor, type AppTheme } from '@/definition/theme';
-import { APP_BAR_ELEVATION, isFlatAppBar } from '@/screens/frame/appBarRules';
 import { AppBarRow } from '@/screens/frame/AppBarRow';
 import { LazySearchBar } from '@/screens/search/LazySearchBar';
+import {
+  APP_BAR_ELEVATION,
+  APP_BAR_HEIGHT,
+  APP_BAR_SHADOW,
+  isFlatAppBar,
+} from '@/screens/shared/appBarStyle';
 
 /** The toolbar's height; also how far the grid scrolls while the toolbar fades out. */
-export const HEADER_HEIGHT = 56;
-
-// The toolkit's shadow for elevation 4.
-const SHADOW =
-  '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)';
+export const HEADER_HEIGHT = APP_BAR_HEIGHT;
 
 /** Elevation 0 at the top; 4 once the grid has scrolled under the header (0 for a see-through bar). */
 export function headerElevation(scrollOffset: number, theme: AppTheme): number {
@@ -52,7 +53,7 @@ export function CollapsingHeader({ dashboard, theme, scrollOffset, ref }: Collap
         paddingTop: 'env(safe-area-inset-top)',
         backgroundColor: cssColor(theme.primaryColor),
         color: cssColor(theme.colorScheme.onPrimary),
-        boxShadow: elevation > 0 ? SHADOW : 'none',
+        boxShadow: elevation > 0 ? APP_BAR_SHADOW : 'none',
       }}
     >
       <AppBarRow screen={dashboard} theme={theme} style={opacity < 1 ? { opacity } : undefined} />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { generatedDefinition } from '@/definition/generated';
 import type { AppDefinition, DashboardDefinition } from '@/definition/model';
 import { DashboardFrame } from '@/screens/frame/DashboardFrame';
-import { renderScreen } from '@/screens/frame/testing/renderScreen';
+import { renderScreen } from '@/screens/testing/renderScreen';
 import { resolvedItems } from './resolvedItems';
 
 const definition = generatedDefinition();
@@ -38,15 +38,19 @@ describe('the dashboard', () => {
     buttons.forEach((button, i) => expect(button).toHaveAccessibleName(pageTitles[i]));
   });
 
-  it('lays the items out in a dense grid of full-width squares', () => {
+  it('lays the items out as full-width squares, one under the other', () => {
     const { container } = renderDashboard();
     const grid = container.querySelector<HTMLElement>('[data-dashboard-grid]');
-    expect(grid?.style.gridAutoFlow).toBe('row dense');
-    expect(grid?.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    for (const tile of tiles(container)) {
-      expect(tile.style.gridColumn).toBe('span 2');
+    // Fifteen squares of two cells each: thirty cells of half the width.
+    expect(grid?.style.paddingBottom).toBe('1500%');
+    tiles(container).forEach((tile, i) => {
+      expect([tile.style.left, tile.style.width, tile.style.marginTop]).toEqual([
+        '0%',
+        '100%',
+        `${i * 100}%`,
+      ]);
       expect(tile.style.aspectRatio).toBe('2 / 2');
-    }
+    });
   });
 
   it('gives the first button images eager loading and the rest lazy, all decoded off-thread', () => {

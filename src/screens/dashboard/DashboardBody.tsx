@@ -1,31 +1,23 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import type { DashboardDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
-import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
+import { useAppDefinition, useAppServices, useRouteInfo } from '@/app/appContext';
 import { LazySearchResults } from '@/screens/search/LazySearchResults';
 import { useSearchState } from '@/screens/search/searchContext';
-import { searchFadeLayer } from '@/screens/search/searchFadeLayer';
+import { SearchFadeLayer } from '@/screens/search/SearchFadeLayer';
 import { CollapsingHeader, HEADER_HEIGHT } from './CollapsingHeader';
-import { DashboardContent } from './DashboardContent';
 import { DashboardGrid } from './DashboardGrid';
-import { forgetPageStorage, pageStorage } from './pageStorage';
-import { resolvedItems, type ResolvedItems } from './resolvedItems';
+import { resolvedItems } from './resolvedItems';
 
 /** The page-storage key of the grid's scroll offset. */
 export const SCROLL_KEY = 'dashboard';
 
-const reported = new WeakSet<ResolvedItems>();
-
-// A new key whenever the resolved list is another object, so the grid takes a fresh copy of it.
-const listKeys = new WeakMap<object, string>();
-let nextListKey = 1;
-function listKey(list: object): string {
-  let key = listKeys.get(list);
-  if (!key) {
-    key = `items${nextListKey++}`;
-    listKeys.set(list, key);
-  }
-  return key;
+/** A new key whenever the resolved list is another object, so the grid takes a fresh copy of it. */
+function useListKey(list: object): string {
+  const [seen, setSeen] = useState({ list, count: 0 });
+  const current = seen.list === list ? seen : { list, count: seen.count + 1 };
+  if (current !== seen) setSeen(current);
+  return `items${current.count}`;
 }
 
 export interface DashboardBodyProps {
@@ -47,10 +39,10 @@ function visibleHeader(offset: number): string {
 export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
   const definition = useAppDefinition();
   const services = useAppServices();
-  const navigator = useNavigator();
   const { route, isCurrent } = useRouteInfo();
   const resolved = resolvedItems(definition, dashboard);
-  const storage = pageStorage(route);
+  const storage = route.storage;
+  const listKey = useListKey(resolved.items);
   const showResults = useSearchState().kind !== 'idle';
   const scroller = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLElement>(null);
@@ -65,22 +57,11 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
   });
 
   useEffect(() => {
-    // A link that does not resolve leaves its item out; the error still reaches the error tracker.
-    if (reported.has(resolved)) return;
-    reported.add(resolved);
+    // A link that does not resolve leaves its item out; the error still reaches the error tracker,
+    // once for each dashboard shown.
     for (const failure of resolved.failures)
       services.platform.errorTracker.captureException(failure);
   }, [resolved, services]);
-
-  useEffect(
-    () =>
-      navigator.addObserver({
-        didPop(popped) {
-          if (popped.id === route.id) forgetPageStorage(popped);
-        },
-      }),
-    [navigator, route],
-  );
 
   // The offset survives rebuilds and covering routes: put it back when the body is shown again.
   useLayoutEffect(() => {
@@ -123,22 +104,19 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
           theme={theme}
           scrollOffset={headerOffset}
         />
-        <DashboardContent>
+        {/* The body region below the header: it fades out under the results, keeping its offset. */}
+        <SearchFadeLayer layer="content">
           <DashboardGrid
-            key={listKey(resolved.items)}
+            key={listKey}
             items={resolved.items}
             columns={dashboard.columns}
             scrollRoot={scrollRoot}
           />
-        </DashboardContent>
+        </SearchFadeLayer>
       </div>
-      <div
-        data-layer="results"
-        inert={!showResults}
-        style={{ position: 'absolute', inset: 0, ...searchFadeLayer(showResults) }}
-      >
-        <LazySearchResults form="dashboard" headerSpace={visibleHeader(headerOffset)} />
-      </div>
+      <SearchFadeLayer layer="results" fill>
+        <LazySearchResults layout="dashboard" headerSpace={visibleHeader(headerOffset)} />
+      </SearchFadeLayer>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { DashboardButtonStyle } from '@/definition/model';
 import { cssColor } from '@/definition/theme';
 import { useAppServices, useNavigator } from '@/app/appContext';
 import { useFrameTheme } from '@/screens/frame/frameTheme';
-import { textStyleCss } from '@/screens/frame/textStyleCss';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import styles from './DashboardButton.module.css';
 
 /** The size of the button artwork, so the browser reserves its box before the file arrives. */

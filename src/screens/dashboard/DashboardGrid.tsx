@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { NativeAdCardItem } from '@/ads/NativeAdCardItem';
 import type { ItemAppearance, NativeAdCardStyle } from '@/definition/model';
 import { DashboardButton } from './DashboardButton';
+import { placeTiles, type TilePlacement } from './gridPlacement';
 import { ItemRemovalContext, withoutItem } from './itemRemoval';
 import { createVisibilityWatcher, type VisibilityWatcher } from './visibilityWatcher';
 
@@ -30,7 +31,7 @@ function tileKeys(items: readonly ItemAppearance[]): string[] {
 
 /**
  * The dashboard's grid: `columns` equal columns, no gaps, each item at the first free place that
- * fits its span (dense auto-placement), each tile as tall as its cells are wide.
+ * fits its span, each cell as tall as a column is wide.
  */
 export function DashboardGrid({ items: resolved, columns, scrollRoot }: DashboardGridProps) {
   const [items, setItems] = useState(resolved);
@@ -45,16 +46,25 @@ export function DashboardGrid({ items: resolved, columns, scrollRoot }: Dashboar
   useEffect(() => () => watcher?.disconnect(), [watcher]);
   const keys = tileKeys(items);
   const safeColumns = Math.max(1, Math.floor(columns));
+  const placement = useMemo(
+    () =>
+      placeTiles(
+        items.map((item) => item.tileSpan),
+        safeColumns,
+      ),
+    [items, safeColumns],
+  );
 
   return (
     <ItemRemovalContext.Provider value={remove}>
       <div
         data-dashboard-grid=""
+        // Positions in cells, drawn as fractions of the grid's width (vertical percentages of
+        // padding and margins are of the width too).
         style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${safeColumns}, minmax(0, 1fr))`,
-          gridAutoFlow: 'row dense',
-          gap: 0,
+          position: 'relative',
+          height: 0,
+          paddingBottom: `${(placement.height / safeColumns) * 100}%`,
         }}
       >
         {items.map((item, index) => (
@@ -63,6 +73,7 @@ export function DashboardGrid({ items: resolved, columns, scrollRoot }: Dashboar
             item={item}
             index={index}
             columns={safeColumns}
+            place={placement.tiles[index]}
             watcher={watcher}
           />
         ))}
@@ -75,6 +86,7 @@ interface DashboardTileProps {
   readonly item: ItemAppearance;
   readonly index: number;
   readonly columns: number;
+  readonly place: TilePlacement | undefined;
   readonly watcher: VisibilityWatcher | undefined;
 }
 
@@ -82,6 +94,7 @@ const DashboardTile = memo(function DashboardTile({
   item,
   index,
   columns,
+  place,
   watcher,
 }: DashboardTileProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -94,18 +107,21 @@ const DashboardTile = memo(function DashboardTile({
     return watcher.watch(node, (near) => setShown((was) => (keepAlive ? was || near : near)));
   }, [watcher, keepAlive]);
 
-  const span = Math.min(Math.max(1, Math.round(item.tileSpan.columns)), columns);
-  const cells = item.tileSpan.cells;
+  const { column = 0, row = 0, columns: span = columns, cells = 0 } = place ?? {};
+  const fraction = (count: number): string => `${(count / columns) * 100}%`;
   return (
     <div
       ref={element}
       data-item-kind={item.kind}
       data-item-id={item.id}
       style={{
-        gridColumn: `span ${span}`,
+        position: 'absolute',
+        top: 0,
+        left: fraction(column),
+        marginTop: fraction(row),
+        width: fraction(span),
         aspectRatio: cells > 0 ? `${span} / ${cells}` : undefined,
         height: cells > 0 ? undefined : 0,
-        minWidth: 0,
       }}
     >
       {shown ? <TileContent item={item} index={index} /> : null}

@@ -1,6 +1,5 @@
-import type { MenuAction } from '@/definition/model';
-
-export const ABOUT_ROUTE = '/about';
+import { ABOUT_ROUTE, type MenuAction } from '@/definition/model';
+import { BUILDER_MATERIAL } from '@/screens/shared/glyphs';
 
 /**
  * The built-in action leading to the About screen. It pushes the route by name, never through the
@@ -8,7 +7,7 @@ export const ABOUT_ROUTE = '/about';
  */
 export const AboutAction: MenuAction = Object.freeze({
   label: 'About',
-  iconCodePoint: 0xe33d,
+  iconCodePoint: BUILDER_MATERIAL.infoOutline,
   enabled: true,
   height: 48,
   run: (context) => {

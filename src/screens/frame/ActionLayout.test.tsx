@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { generatedDefinition } from '@/definition/generated';
 import type { AboutDefinition, ActionContext, MenuAction } from '@/definition/model';
 import { ScreenFrame } from './ScreenFrame';
-import { renderScreen } from './testing/renderScreen';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 // The About route shows no About action, so the screen's own actions are all there is.
 const about = generatedDefinition().activities.find((entry) => entry.kind === 'about')

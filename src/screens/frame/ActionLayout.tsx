@@ -3,9 +3,10 @@ import type { ActionContext, MenuAction } from '@/definition/model';
 import { useNavigator } from '@/app/appContext';
 import type { Navigator } from '@/platform/navigator';
 import { splitActions } from './appBarRules';
-import { BarIconButton } from './BarIconButton';
+import { BarIconButton } from '@/screens/shared/BarIconButton';
 import { useFrameTheme } from './frameTheme';
-import { Glyph, MATERIAL } from './Glyph';
+import { Glyph } from '@/screens/shared/Glyph';
+import { MATERIAL } from '@/screens/shared/glyphs';
 import { pushPopup } from './pushPopup';
 
 // Only screens with four or more actions need the menu, and this build has none: load it on use.
@@ -29,6 +30,8 @@ export interface ActionLayoutProps {
 export function ActionLayout({ actions }: ActionLayoutProps) {
   const navigator = useNavigator();
   const theme = useFrameTheme();
+  // The app bar's icons, as the toolkit sizes them: the theme's icon size for the primary colour.
+  const iconSize = theme.primaryIconTheme.size;
   const menuButton = useRef<HTMLButtonElement>(null);
   const { icons, overflow } = splitActions(actions);
 
@@ -60,12 +63,12 @@ export function ActionLayout({ actions }: ActionLayoutProps) {
           disabled={!action.enabled}
           onClick={() => action.run(actionContext(navigator))}
         >
-          <Glyph codePoint={action.iconCodePoint} fontFamily="MaterialIcons" size={24} />
+          <Glyph codePoint={action.iconCodePoint} fontFamily="MaterialIcons" size={iconSize} />
         </BarIconButton>
       ))}
       {overflow.length > 0 ? (
         <BarIconButton ref={menuButton} label="Show menu" hasPopup="menu" onClick={openMenu}>
-          <Glyph codePoint={MATERIAL.moreVert} fontFamily="MaterialIcons" size={24} />
+          <Glyph codePoint={MATERIAL.moreVert} fontFamily="MaterialIcons" size={iconSize} />
         </BarIconButton>
       ) : null}
     </>

@@ -6,7 +6,7 @@ import { useSearchAction } from '@/screens/search/useSearchAction';
 import { ActionLayout } from './ActionLayout';
 import { appBarActions } from './appBarRules';
 import { LeadingControl } from './LeadingControl';
-import { textStyleCss } from './textStyleCss';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import styles from './AppBarRow.module.css';
 
 export interface AppBarRowProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { generatedDefinition } from '@/definition/generated';
 import type { DashboardDefinition } from '@/definition/model';
 import { DashboardFrame } from './DashboardFrame';
-import { renderScreen } from './testing/renderScreen';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 const definition = generatedDefinition();
 const dashboard = definition.activities.find((entry) => entry.kind === 'dashboard')

@@ -8,10 +8,10 @@ import type { DrawerDefinition, IconGlyph, ScreenDefinition } from '@/definition
 import { cssColor, type AppTheme } from '@/definition/theme';
 import { AboutAction } from './AboutAction';
 import { drawerTheme } from './drawerTheme';
-import { Glyph } from './Glyph';
-import { ensureFontAwesome } from './iconFonts';
+import { Glyph } from '@/screens/shared/Glyph';
+import { ensureFontAwesome } from '@/platform/fonts';
 import { muiTheme } from './muiTheme';
-import { textStyleCss } from './textStyleCss';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import styles from './AppDrawer.module.css';
 
 /** The toolkit's drawer width. */

@@ -20,7 +20,7 @@ const AREA_STYLE = {
 export function FrameContent({ children }: FrameContentProps) {
   return (
     <div style={AREA_STYLE}>
-      <SearchCrossFade results={<LazySearchResults form="frame" />}>{children}</SearchCrossFade>
+      <SearchCrossFade results={<LazySearchResults layout="frame" />}>{children}</SearchCrossFade>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import type { ScreenDefinition } from '@/definition/model';
 import { effectiveNavigationMode } from '@/definition/operations';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
+import { whenIdle } from '@/platform/afterFirstPaint';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { FrameThemeContext } from './frameTheme';
 import { openAppDrawer, preloadAppDrawer } from './openAppDrawer';
@@ -20,15 +21,6 @@ export interface FrameScaffoldProps {
 export function useResolvedTheme(screen: ScreenDefinition): AppTheme {
   const definition = useAppDefinition();
   return screen.theme ?? definition.theme;
-}
-
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(task, 1500);
-  return () => clearTimeout(handle);
 }
 
 /**
@@ -70,7 +62,11 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
     };
   }, [hasDrawer, navigator, route, services, definition, theme]);
 
-  useEffect(() => (hasDrawer ? whenIdle(preloadAppDrawer) : undefined), [hasDrawer]);
+  useEffect(
+    () =>
+      hasDrawer ? whenIdle(preloadAppDrawer, { timeout: 3000, fallbackDelay: 1500 }) : undefined,
+    [hasDrawer],
+  );
 
   const root = useRef<HTMLDivElement>(null);
   useEdgeSwipe(root, hasDrawer, () => drawerControl?.open());

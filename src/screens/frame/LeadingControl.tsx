@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 import type { NavigationMode } from '@/definition/model';
 import { useNavigator, useRouteInfo } from '@/app/appContext';
 import { leadingControl } from './appBarRules';
-import { BarIconButton } from './BarIconButton';
+import { BarIconButton } from '@/screens/shared/BarIconButton';
 import { useDrawerControl } from './drawerControl';
-import { Glyph, MATERIAL } from './Glyph';
+import { useFrameTheme } from './frameTheme';
+import { Glyph } from '@/screens/shared/Glyph';
+import { MATERIAL } from '@/screens/shared/glyphs';
 
 export interface LeadingControlProps {
   readonly navigationMode: NavigationMode;
@@ -21,6 +23,7 @@ export function LeadingControl({ navigationMode }: LeadingControlProps) {
 
 function MenuButton() {
   const drawer = useDrawerControl();
+  const iconSize = useFrameTheme().primaryIconTheme.size;
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     drawer.setMenuButton(button.current);
@@ -33,17 +36,18 @@ function MenuButton() {
       hasPopup="dialog"
       onClick={() => drawer.open()}
     >
-      <Glyph codePoint={MATERIAL.menu} fontFamily="MaterialIcons" size={24} />
+      <Glyph codePoint={MATERIAL.menu} fontFamily="MaterialIcons" size={iconSize} />
     </BarIconButton>
   );
 }
 
 function BackButton() {
   const navigator = useNavigator();
+  const iconSize = useFrameTheme().primaryIconTheme.size;
   return (
     // Through the route's guards, exactly like the system back (a web page walks its history).
     <BarIconButton label="Back" onClick={() => void navigator.maybePop()}>
-      <Glyph codePoint={MATERIAL.arrowBack} fontFamily="MaterialIcons" size={24} />
+      <Glyph codePoint={MATERIAL.arrowBack} fontFamily="MaterialIcons" size={iconSize} />
     </BarIconButton>
   );
 }

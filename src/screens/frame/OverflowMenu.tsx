@@ -14,6 +14,10 @@ export interface OverflowMenuProps {
   readonly onChoose: (action: MenuAction) => void;
 }
 
+// Where the menu opens: over its button, 50 below the button's top; the button ends the bar, so
+// the menu's end edge lines up with the button's.
+const OPENING_OFFSET = 50;
+
 /** The overflow menu of an app bar, shown as a pop-up route over its button (offset 0, 50). */
 export function OverflowMenu({ theme, anchor, actions, onClose, onChoose }: OverflowMenuProps) {
   return (
@@ -22,11 +26,11 @@ export function OverflowMenu({ theme, anchor, actions, onClose, onChoose }: Over
         open
         anchorEl={anchor}
         onClose={onClose}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: { sx: { mt: '50px', bgcolor: cssColor(theme.colorScheme.background) } },
-        }}
+        anchorOrigin={{ vertical: OPENING_OFFSET, horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        // MUI keeps a menu 16 from the screen's edges, which would move it off its place.
+        marginThreshold={0}
+        slotProps={{ paper: { sx: { bgcolor: cssColor(theme.colorScheme.background) } } }}
       >
         {actions.map((action, index) => (
           <MenuItem

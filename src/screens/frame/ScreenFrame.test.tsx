@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { generatedDefinition } from '@/definition/generated';
 import type { CustomPageDefinition, NavigationMode, ScreenDefinition } from '@/definition/model';
-import { fixtureDefinition } from '@/screens/search/searchFixture';
+import { fixtureDefinition } from '@/screens/search/testing/searchFixture';
 import { ScreenFrame } from './ScreenFrame';
-import { renderScreen } from './testing/renderScreen';
+import { renderScreen } from '@/screens/testing/renderScreen';
 
 const definition = generatedDefinition();
 const page = definition.activities.find((entry) => entry.kind === 'customPage')

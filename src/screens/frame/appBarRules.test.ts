@@ -1,8 +1,7 @@
 import type { MenuAction } from '@/definition/model';
 import { generatedDefinition } from '@/definition/generated';
-import type { AppTheme } from '@/definition/theme';
 import { AboutAction } from './AboutAction';
-import { appBarActions, isFlatAppBar, leadingControl, splitActions } from './appBarRules';
+import { appBarActions, leadingControl, splitActions } from './appBarRules';
 
 function action(label: string): MenuAction {
   return { label, iconCodePoint: 0xe88e, enabled: true, height: 48, run: () => undefined };
@@ -62,17 +61,5 @@ describe('appBarActions', () => {
     const search = action('Open search');
     expect(appBarActions({ ...page, actions: [own] }, search)).toEqual([own, search, AboutAction]);
     expect(appBarActions(about, search)).toEqual([search]);
-  });
-});
-
-describe('isFlatAppBar', () => {
-  const theme = generatedDefinition().theme;
-  it.each([
-    [0xff206150, false],
-    [0xfe206150, true],
-    [0x00206150, true],
-  ])('primary %s: flat %s', (primaryColor, flat) => {
-    const variant: AppTheme = { ...theme, primaryColor };
-    expect(isFlatAppBar(variant)).toBe(flat);
   });
 });

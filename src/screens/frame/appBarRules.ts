@@ -1,10 +1,14 @@
 // The rules every app bar of the app follows: the plain one of the frame and the dashboard's
 // collapsing header.
 
-import type { MenuAction, NavigationMode, ScreenDefinition } from '@/definition/model';
+import {
+  ABOUT_ROUTE,
+  type MenuAction,
+  type NavigationMode,
+  type ScreenDefinition,
+} from '@/definition/model';
 import { effectiveNavigationMode } from '@/definition/operations';
-import { alphaOf, type AppTheme } from '@/definition/theme';
-import { ABOUT_ROUTE, AboutAction } from './AboutAction';
+import { AboutAction } from './AboutAction';
 
 export type LeadingControl = 'menu' | 'back' | 'none';
 
@@ -32,14 +36,6 @@ export function appBarActions(
   if (screen.route === ABOUT_ROUTE) return actions;
   return [...actions, AboutAction];
 }
-
-/** A primary colour that is not fully opaque gives a flat bar: a shadow under a see-through bar looks wrong. */
-export function isFlatAppBar(theme: AppTheme): boolean {
-  return alphaOf(theme.primaryColor) < 255;
-}
-
-/** The toolkit's default elevation of an app bar. */
-export const APP_BAR_ELEVATION = 4;
 
 /** At most three actions as icons; otherwise the first two as icons and the rest in one menu. */
 export function splitActions(actions: readonly MenuAction[]): {

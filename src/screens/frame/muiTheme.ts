@@ -4,7 +4,7 @@
 import { createTheme } from '@mui/material/styles';
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import { cssColor, type AppTheme, type TextRole, type TextTheme } from '@/definition/theme';
-import { fontStack, textStyleCss } from './textStyleCss';
+import { fontStack, textStyleCss } from '@/screens/shared/textStyleCss';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -28,7 +28,11 @@ type Variant =
   | 'button'
   | 'overline';
 
-/** Where each of our thirteen text roles lands among MUI's typography variants. */
+/**
+ * Where our text roles land among MUI's thirteen typography variants. Of our fifteen roles,
+ * headline large and label medium find no variant left: no MUI component of the app draws with
+ * them, and a view that wants them reads them from `theme.app`.
+ */
 export const VARIANT_OF_ROLE: Readonly<Partial<Record<TextRole, Variant>>> = {
   displayLarge: 'h1',
   displayMedium: 'h2',

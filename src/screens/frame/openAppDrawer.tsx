@@ -1,9 +1,8 @@
 import { lazy, Suspense } from 'react';
 import type { NavigationService } from '@/ads/NavigationService';
-import type { DrawerDefinition } from '@/definition/model';
+import { ABOUT_ROUTE, type DrawerDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
 import type { Navigator, Route } from '@/platform/navigator';
-import { ABOUT_ROUTE } from './AboutAction';
 import { pushPopup } from './pushPopup';
 
 const loadDrawer = () => import('./AppDrawer');

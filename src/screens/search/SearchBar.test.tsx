@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SearchBar, SEARCH_BAR_BACK_PRIORITY } from './SearchBar';
 import { useSearchQuery } from './searchContext';
-import { fixtureDefinition } from './searchFixture';
-import { renderInSearchHost } from './searchTestHarness';
+import { fixtureDefinition } from './testing/searchFixture';
+import { renderInSearchHost } from './testing/searchTestHarness';
 
 const definition = fixtureDefinition([{ title: 'Corvela', keywords: ['corvela'] }]);
 
@@ -20,9 +20,9 @@ function BarOnRequest() {
 describe('SearchBar', () => {
   it('installs a high-priority back guard that closes the open bar and consumes only then', async () => {
     const host = renderInSearchHost(<HostedBar />, { definition });
-    expect(host.navigator.guards.map((entry) => [entry.route, entry.priority])).toEqual([
-      [host.navigator.home, SEARCH_BAR_BACK_PRIORITY],
-    ]);
+    // A guard of the host's own (a web page's history walk), below the bar's.
+    const hostGuard = vi.fn(() => false);
+    host.navigator.addBackGuard(host.route, hostGuard, SEARCH_BAR_BACK_PRIORITY - 1);
 
     act(() => host.bar().open());
     let consumed = false;
@@ -30,18 +30,25 @@ describe('SearchBar', () => {
       consumed = await host.navigator.maybePop();
     });
     expect(consumed).toBe(true);
+    expect(hostGuard).not.toHaveBeenCalled();
     expect(host.bar().get().kind).toBe('closed');
 
+    // Closed, the bar lets the back go on: to the host's guard, then out of the first route.
     await act(async () => {
       consumed = await host.navigator.maybePop();
     });
     expect(consumed).toBe(false);
+    expect(hostGuard).toHaveBeenCalledTimes(1);
   });
 
-  it('removes its back guard with the bar', () => {
+  it('removes its back guard with the bar', async () => {
     const host = renderInSearchHost(<HostedBar />, { definition });
+    const bar = host.bar();
     host.view.unmount();
-    expect(host.navigator.guards).toEqual([]);
+    bar.open();
+    // Nothing closes the bar any more, so nothing consumes the back.
+    expect(await host.navigator.maybePop()).toBe(false);
+    expect(bar.get().kind).toBe('open');
   });
 
   it('starts at zero width and then opens to the full width', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator, useRouteInfo } from '@/app/appContext';
 import { cssColor } from '@/definition/theme';
+import { afterFrameDrawn } from '@/platform/afterFirstPaint';
 import { useSearchBarState, useSearchBarStateHolder, useSearchTheme } from './searchContext';
 import { SearchField } from './SearchField';
 
@@ -19,16 +20,7 @@ export const SEARCH_BAR_BACK_PRIORITY = 100;
 /** False until the first frame with the bar in it has been drawn, so a new bar starts at zero width. */
 function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => setDrawn(true));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
-  }, []);
+  useEffect(() => afterFrameDrawn(() => setDrawn(true)), []);
   return drawn;
 }
 
@@ -61,7 +53,7 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     [navigator, route, holder],
   );
   // While open, the browser's back must reach the guard above, also on the first route.
-  useEffect(() => (open ? navigator.holdBack(route) : undefined), [navigator, route, open]);
+  useEffect(() => (open ? navigator.reserveBackEntry(route) : undefined), [navigator, route, open]);
 
   return (
     <div

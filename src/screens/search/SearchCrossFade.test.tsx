@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { SearchCrossFade } from './SearchCrossFade';
-import { fixtureDefinition } from './searchFixture';
-import { renderInSearchHost, ScriptedIndex } from './searchTestHarness';
+import { fixtureDefinition } from './testing/searchFixture';
+import { renderInSearchHost, ScriptedIndex } from './testing/searchTestHarness';
 
 const definition = fixtureDefinition([{ title: 'Corvela', keywords: ['corvela'] }]);
 

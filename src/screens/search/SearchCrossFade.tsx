@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { useSearchState } from './searchContext';
-import { searchFadeLayer } from './searchFadeLayer';
+import { SearchFadeLayer } from './SearchFadeLayer';
 
 export interface SearchCrossFadeProps {
   /** The host's content: always mounted, so it keeps its state and scroll offset underneath. */
@@ -10,28 +9,19 @@ export interface SearchCrossFadeProps {
 }
 
 /**
- * Cross-fades a search host's area between its content and the results (200 ms, linear). Both
- * layers fill the area, stacked from its top edge and clipped to it; the one fading out is inert.
- * The area needs a definite size from its parent.
+ * Cross-fades a search host's area between its content and the results. Both layers fill the
+ * area, stacked from its top edge and clipped to it. The area needs a definite size from its
+ * parent.
  */
 export function SearchCrossFade({ children, results }: SearchCrossFadeProps) {
-  const showResults = useSearchState().kind !== 'idle';
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <div
-        data-layer="content"
-        inert={showResults}
-        style={{ position: 'absolute', inset: 0, ...searchFadeLayer(!showResults) }}
-      >
+      <SearchFadeLayer layer="content" fill>
         {children}
-      </div>
-      <div
-        data-layer="results"
-        inert={!showResults}
-        style={{ position: 'absolute', inset: 0, ...searchFadeLayer(showResults) }}
-      >
+      </SearchFadeLayer>
+      <SearchFadeLayer layer="results" fill>
         {results}
-      </div>
+      </SearchFadeLayer>
     </div>
   );
 }

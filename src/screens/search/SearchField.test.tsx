@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { fixtureDefinition } from './searchFixture';
+import { fixtureDefinition } from './testing/searchFixture';
 import { SearchField } from './SearchField';
-import { renderInSearchHost } from './searchTestHarness';
+import { renderInSearchHost } from './testing/searchTestHarness';
 
 const definition = fixtureDefinition([{ title: 'Corvela', keywords: ['corvela'] }]);
 

@@ -2,13 +2,10 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { cssColor, withOpacity } from '@/definition/theme';
-import { Glyph } from '@/screens/frame/Glyph';
-import { textStyleCss } from '@/screens/frame/textStyleCss';
+import { Glyph } from '@/screens/shared/Glyph';
+import { BUILDER_MATERIAL } from '@/screens/shared/glyphs';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import { useSearchBarState, useSearchBarStateHolder, useSearchTheme } from './searchContext';
-
-// Material icons as the definition numbers them: the back arrow and the magnifier.
-const BACK_GLYPH = 57491;
-const SEARCH_GLYPH = 58727;
 
 export interface SearchFieldProps {
   readonly onQuery: (text: string) => void;
@@ -66,7 +63,12 @@ export function SearchField({ onQuery }: SearchFieldProps) {
             holder.close();
           }}
         >
-          <Glyph codePoint={BACK_GLYPH} fontFamily="MaterialIcons" size={24} color={primary} />
+          <Glyph
+            codePoint={BUILDER_MATERIAL.arrowBackIos}
+            fontFamily="MaterialIcons"
+            size={24}
+            color={primary}
+          />
         </IconButton>
       }
       endAdornment={
@@ -79,7 +81,12 @@ export function SearchField({ onQuery }: SearchFieldProps) {
             holder.close();
           }}
         >
-          <Glyph codePoint={SEARCH_GLYPH} fontFamily="MaterialIcons" size={24} color={primary} />
+          <Glyph
+            codePoint={BUILDER_MATERIAL.search}
+            fontFamily="MaterialIcons"
+            size={24}
+            color={primary}
+          />
         </IconButton>
       }
       sx={{

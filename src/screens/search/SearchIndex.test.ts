@@ -7,7 +7,7 @@ import {
   MAX_PATTERN_LENGTH,
 } from './searchEngine';
 import { SearchIndex } from './SearchIndex';
-import { fixtureDefinition, fixtureScreen } from './searchFixture';
+import { fixtureDefinition, fixtureScreen } from './testing/searchFixture';
 
 const LONG_KEY = 'download guide for installing and updating apps';
 

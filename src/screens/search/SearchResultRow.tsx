@@ -3,7 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useAppServices, useNavigator } from '@/app/appContext';
 import { cssColor } from '@/definition/theme';
-import { textStyleCss } from '@/screens/frame/textStyleCss';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import type { SearchResult } from './SearchIndex';
 import { useSearchTheme } from './searchContext';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { SearchResult } from './SearchIndex';
-import { fixtureDefinition, fixtureScreen } from './searchFixture';
+import { fixtureDefinition, fixtureScreen } from './testing/searchFixture';
 import { shownTitle } from './SearchResultRow';
 import { SearchResultsView } from './SearchResultsView';
-import { renderInSearchHost, ScriptedIndex, type SearchHost } from './searchTestHarness';
+import { renderInSearchHost, ScriptedIndex, type SearchHost } from './testing/searchTestHarness';
 
 const TITLE_70 = 'T'.repeat(70);
 const TITLE_71 = `${'U'.repeat(69)}VW`;
@@ -14,9 +14,9 @@ const definition = fixtureDefinition([
 ]);
 const corvela: SearchResult = { screen: fixtureScreen(definition, 'Corvela') };
 
-function renderView(form: 'frame' | 'dashboard') {
+function renderView(layout: 'frame' | 'dashboard') {
   const index = new ScriptedIndex();
-  const host = renderInSearchHost(<SearchResultsView form={form} headerSpace={120} />, {
+  const host = renderInSearchHost(<SearchResultsView layout={layout} headerSpace={120} />, {
     definition,
     index,
   });
@@ -45,8 +45,8 @@ function rowTitles(): string[] {
 describe('SearchResultsView', () => {
   it.each(['frame', 'dashboard'] as const)(
     '%s form: progress, rows, no matches, error',
-    async (form) => {
-      const { host, index } = renderView(form);
+    async (layout) => {
+      const { host, index } = renderView(layout);
       const first = query(host, 'corv');
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       expect(rowTitles()).toEqual([]);
@@ -134,7 +134,7 @@ describe('SearchResultsView', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Corvela' }));
     });
-    expect(host.navigator.pushed).toEqual([corvela.screen.route]);
+    expect(host.navigator.pushedNames).toEqual([corvela.screen.route]);
     expect(host.services.platform.analytics.loggedEvents()).toEqual([
       { name: 'v3-navigation', parameters: { to: 'CustomPageDefinition' } },
     ]);

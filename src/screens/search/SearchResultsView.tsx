@@ -4,7 +4,8 @@ import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { cssColor } from '@/definition/theme';
-import { textStyleCss } from '@/screens/frame/textStyleCss';
+import { ringThickness } from '@/screens/shared/progressRing';
+import { textStyleCss } from '@/screens/shared/textStyleCss';
 import type { SearchResult } from './SearchIndex';
 import type { SearchState } from './SearchStateHolder';
 import { useSearchState, useSearchTheme } from './searchContext';
@@ -12,14 +13,12 @@ import { SearchResultRow } from './SearchResultRow';
 
 export interface SearchResultsViewProps {
   /** "frame": the plain frames' content area; "dashboard": the dashboard body, under its header. */
-  readonly form: 'frame' | 'dashboard';
+  readonly layout: 'frame' | 'dashboard';
   /** Dashboard form: the height of the space the collapsing header takes above the list. */
   readonly headerSpace?: number | string;
 }
 
 const CIRCLE_SIZE = 36;
-// MUI draws the circle in a 44-unit box: this gives a stroke 4 pixels wide at 36 pixels.
-const CIRCLE_THICKNESS = (4 * 44) / CIRCLE_SIZE;
 const DASHBOARD_ROW_HEIGHT = 80;
 
 const CONTROLS = 'button, a, input, textarea, select, [role="button"], [tabindex]';
@@ -50,7 +49,7 @@ function useShownState(): SearchState | undefined {
 }
 
 /** What the search host shows in place of its content while a search has results or failed. */
-export function SearchResultsView({ form, headerSpace = 0 }: SearchResultsViewProps) {
+export function SearchResultsView({ layout, headerSpace = 0 }: SearchResultsViewProps) {
   const shown = useShownState();
   const theme = useSearchTheme();
 
@@ -72,11 +71,11 @@ export function SearchResultsView({ form, headerSpace = 0 }: SearchResultsViewPr
   else if (shown.results.length === 0 && shown.searching) {
     content = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={CIRCLE_SIZE} thickness={CIRCLE_THICKNESS} />
+        <CircularProgress size={CIRCLE_SIZE} thickness={ringThickness(4, CIRCLE_SIZE)} />
       </Box>
     );
   } else if (shown.results.length === 0) content = message('No matches found');
-  else if (form === 'frame') {
+  else if (layout === 'frame') {
     content = (
       <Box sx={{ height: '100%', overflowY: 'auto', paddingTop: '8px', paddingBottom: '8px' }}>
         {shown.searching ? (
@@ -119,7 +118,7 @@ export function SearchResultsView({ form, headerSpace = 0 }: SearchResultsViewPr
   return (
     // A landmark of its own: it shows over the screen's content, which may hold the page's main one.
     <Box
-      data-search-results={form}
+      data-search-results={layout}
       role="region"
       aria-label="Search results"
       onClick={blurOnBareTap}

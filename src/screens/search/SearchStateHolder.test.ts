@@ -1,7 +1,7 @@
 import type { SearchResult } from './SearchIndex';
-import { fixtureDefinition, fixtureScreen } from './searchFixture';
+import { fixtureDefinition, fixtureScreen } from './testing/searchFixture';
 import { SearchStateHolder, type SearchState } from './SearchStateHolder';
-import { ScriptedIndex } from './searchTestHarness';
+import { ScriptedIndex } from './testing/searchTestHarness';
 
 const definition = fixtureDefinition([
   { title: 'Corvela', keywords: ['corvela'] },

@@ -1,7 +1,7 @@
 import { generatedDefinition } from '@/definition/generated';
 import { hasSearchKeywords, searchAction } from './searchAction';
 import { SearchBarStateHolder } from './SearchBarStateHolder';
-import { fixtureDefinition } from './searchFixture';
+import { fixtureDefinition } from './testing/searchFixture';
 
 describe('searchAction', () => {
   it('is offered only when some screen has keywords', () => {

@@ -2,6 +2,7 @@
 // some screen has search keywords: otherwise every query would find nothing.
 
 import type { AppDefinition, MenuAction } from '@/definition/model';
+import { BUILDER_MATERIAL } from '@/screens/shared/glyphs';
 import type { SearchBarStateHolder } from './SearchBarStateHolder';
 
 /** True when at least one screen of the definition has search keywords. */
@@ -13,8 +14,7 @@ export function hasSearchKeywords(definition: AppDefinition): boolean {
 export function searchAction(holder: SearchBarStateHolder): MenuAction {
   return Object.freeze({
     label: 'Open search',
-    // The magnifier, numbered as the definition numbers Material icons.
-    iconCodePoint: 58727,
+    iconCodePoint: BUILDER_MATERIAL.search,
     enabled: true,
     height: 48,
     run: () => holder.open(),

@@ -15,19 +15,11 @@ export interface KeywordGroup {
 /** The bitap engine's pattern limit: longer patterns are cut to it (see `enginePattern`). */
 export const MAX_PATTERN_LENGTH = 32;
 
+// The engine's defaults otherwise: location 0, distance 100, case-insensitive, the query matched
+// as one pattern (no extended or token search), results sorted by score.
 const ENGINE_OPTIONS: IFuseOptions<string> = {
   threshold: 0.3,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-  // The query is matched as one pattern against each key: no splitting into words or operators.
-  useExtendedSearch: false,
-  useTokenSearch: false,
-  ignoreLocation: false,
   includeScore: true,
-  shouldSort: true,
-  // Order by the fuzzy match alone; fuse's field norm would rank keys by how many words they have.
-  ignoreFieldNorm: true,
 };
 
 /** Groups screens by joined keywords, keys in order of first appearance; screens without any are left out. */

@@ -1,5 +1,7 @@
-// The root's state, made once per run (per AppServices): the post-build hook's settings installed
-// before any screen is built, the navigator with the route table and observers, the home route.
+// The run's navigator, made on the first call for a run: the post-build hook's settings installed
+// before any screen is built, the navigator with the route table and observers, the home route
+// opened. The start-up and the root app both ask for it; a root drawn twice (strict mode,
+// hydration) gets the same one, so the write-once hook settings are installed once.
 
 import type { ReactNode } from 'react';
 import { NavigationServiceObserver } from '@/ads/NavigationServiceObserver';
@@ -13,31 +15,20 @@ import { OrientationObserver } from './OrientationObserver';
 import { routeTable } from './routeTable';
 import { screenBuilders } from './screenBuilders';
 
-export interface RootState {
-  readonly navigator: Navigator;
-}
-
-// Keyed by the run's services: a root drawn twice (strict mode, hydration) shares one state, and
-// the write-once hook settings are installed once.
-const states = new WeakMap<AppServices, RootState>();
-
-export function rootState(
+export function navigatorOfRun(
   definition: AppDefinition,
   services: AppServices,
   builders: ScreenBuilders<ReactNode> = screenBuilders,
-): RootState {
-  const known = states.get(services);
-  if (known) return known;
-  const state = createRootState(definition, services, builders);
-  states.set(services, state);
-  return state;
+): Navigator {
+  services.navigator ??= createRunNavigator(definition, services, builders);
+  return services.navigator;
 }
 
-function createRootState(
+function createRunNavigator(
   definition: AppDefinition,
   services: AppServices,
   builders: ScreenBuilders<ReactNode>,
-): RootState {
+): Navigator {
   services.postBuildHook.install(definition.postBuildHookSettings);
   const { platform } = services;
   const navigator = createNavigator({
@@ -55,5 +46,5 @@ function createRootState(
   navigator.pushNamed(definition.homeRoute);
   // Lives as long as the run, like the navigator.
   platform.systemBack?.onBack(() => navigator.maybePop());
-  return { navigator };
+  return navigator;
 }

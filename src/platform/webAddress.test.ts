@@ -1,4 +1,4 @@
-import { normaliseWebAddress } from './webView';
+import { normaliseWebAddress } from './webAddress';
 
 describe('normaliseWebAddress', () => {
   it.each([

@@ -3,17 +3,13 @@
 
 import { render, type RenderResult } from '@testing-library/react';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  AppDefinitionContext,
-  AppServicesContext,
-  NavigatorContext,
-  RouteContext,
-} from '@/app/appContext';
+import { RouteContext } from '@/app/appContext';
+import { AppProviders } from '@/app/AppProviders';
 import { AppServices } from '@/app/AppServices';
 import type { AppDefinition } from '@/definition/model';
 import { generatedDefinition } from '@/definition/generated';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
-import { createFakeNavigator, type FakeNavigator } from './fakeNavigator';
+import { createFakeNavigator, type FakeNavigator } from '@/platform/testing/fakeNavigator';
 
 export interface ScreenHarness extends RenderResult {
   readonly navigator: FakeNavigator;
@@ -34,9 +30,9 @@ function RouteStack({ navigator }: { readonly navigator: FakeNavigator }) {
             data-route={route.name ?? ''}
             aria-hidden={isCurrent ? undefined : true}
           >
-            <RouteContext.Provider value={{ route, isCurrent, canPop: index > 0 }}>
+            <RouteContext value={{ route, isCurrent, canPop: index > 0 }}>
               <RouteBody build={route.build} />
-            </RouteContext.Provider>
+            </RouteContext>
           </div>
         );
       })}
@@ -78,13 +74,9 @@ export function renderScreen(
   navigator.push({ name: options.name, kind: 'page', build: screen });
   navigator.pushedNames.length = 0;
   const result = render(
-    <AppDefinitionContext.Provider value={definition}>
-      <AppServicesContext.Provider value={services}>
-        <NavigatorContext.Provider value={navigator}>
-          <RouteStack navigator={navigator} />
-        </NavigatorContext.Provider>
-      </AppServicesContext.Provider>
-    </AppDefinitionContext.Provider>,
+    <AppProviders definition={definition} services={services} navigator={navigator}>
+      <RouteStack navigator={navigator} />
+    </AppProviders>,
   );
   return {
     ...result,

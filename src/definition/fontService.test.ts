@@ -1,4 +1,4 @@
-import { createFontService } from './fonts';
+import { createFontService } from './fontService';
 
 describe('font service', () => {
   const fonts = createFontService();

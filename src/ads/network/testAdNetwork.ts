@@ -1,0 +1,468 @@
+// The browser's ad network: a test network of our own. Its creatives are drawn by this code, are
+// labelled "Test ad" and load nothing from anywhere; its answers come after seeded, realistic delays
+// and follow a plan per format or placement (fill, errors, slow loads, failed shows).
+
+import { WebPlugin } from '@capacitor/core';
+import { cssColor } from '@/definition/theme';
+import type {
+  AdNetworkPlugin,
+  AdViewHosting,
+  BannerResult,
+  BannerViewOptions,
+  BridgeAnswer,
+  InterstitialResult,
+  NativeAdResult,
+  NativeAdViewOptions,
+} from './adNetworkPlugin';
+import type { TestAdBehaviour, TestAdFormat, TestAdPlan } from './testAdPlan';
+
+type Range = readonly [min: number, max: number];
+
+export interface TestAdDelays {
+  readonly banner: Range;
+  readonly native: Range;
+  readonly interstitial: Range;
+  /** A "slow" load, any format. */
+  readonly slow: Range;
+  /** From the load to the error of a "late-error" request. */
+  readonly lateError: Range;
+  /** From the load (or the display) to the impression report. */
+  readonly impression: Range;
+}
+
+/** What an ad network's answers take in the field. */
+export const REALISTIC_DELAYS: TestAdDelays = {
+  banner: [600, 1400],
+  native: [800, 1800],
+  interstitial: [3000, 5000],
+  slow: [8000, 12000],
+  lateError: [2000, 4000],
+  impression: [300, 800],
+};
+
+export interface TestAdNetworkOptions {
+  readonly plan?: TestAdPlan;
+  /** The behaviour of a format the plan does not name. */
+  readonly defaults?: Readonly<Partial<Record<TestAdFormat, TestAdBehaviour>>>;
+  readonly delays?: TestAdDelays;
+  readonly seed?: number;
+  /** Where the interstitial is drawn; the document's body by default. */
+  readonly overlayParent?: HTMLElement;
+}
+
+const NO_FILL = { code: 1001, message: 'No fill (test ad network)' };
+const EXPIRED = { code: 2001, message: 'The test ad expired' };
+
+/** A small seeded generator (mulberry32): the same seed gives the same delays. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function badge(): HTMLElement {
+  return element(
+    'span',
+    {
+      display: 'inline-block',
+      padding: '1px 6px',
+      borderRadius: '3px',
+      background: '#ffd54f',
+      color: '#000',
+      font: '700 11px/16px Roboto, sans-serif',
+      letterSpacing: '0.02em',
+      flex: 'none',
+    },
+    'Test ad',
+  );
+}
+
+interface ShownInterstitial {
+  readonly overlay: HTMLElement;
+  readonly placementId: string;
+  readonly stuck: boolean;
+  readonly restore: () => void;
+}
+
+export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewHosting {
+  private readonly plan: TestAdPlan;
+  private readonly defaults: Readonly<Partial<Record<TestAdFormat, TestAdBehaviour>>>;
+  private readonly delays: TestAdDelays;
+  private readonly random: () => number;
+  private readonly overlayParent: HTMLElement | undefined;
+  private readonly requests = new Map<string, number>();
+  private readonly hosts = new Map<string, HTMLElement>();
+  private readonly viewTimers = new Map<string, ReturnType<typeof setTimeout>[]>();
+  private readonly interstitialTimers: ReturnType<typeof setTimeout>[] = [];
+  private loadedInterstitial: { placementId: string; behaviour: TestAdBehaviour } | undefined;
+  private shown: ShownInterstitial | undefined;
+  private overlays = 0;
+
+  constructor(options: TestAdNetworkOptions = {}) {
+    super();
+    this.plan = options.plan ?? {};
+    this.defaults = options.defaults ?? {};
+    this.delays = options.delays ?? REALISTIC_DELAYS;
+    this.random = seededRandom(options.seed ?? 20240611);
+    this.overlayParent = options.overlayParent;
+  }
+
+  attachHost(viewId: string, host: HTMLElement): void {
+    this.hosts.set(viewId, host);
+  }
+
+  detachHost(viewId: string): void {
+    this.hosts.delete(viewId);
+  }
+
+  createBannerView(options: BannerViewOptions): Promise<void> {
+    const { viewId, placementId } = options;
+    const report = (result: BannerResult, value?: unknown): void =>
+      this.notifyListeners('bannerResult', { viewId, placementId, result, value });
+    this.runView(viewId, placementId, 'banner', this.delays.banner, report, (host) =>
+      host.append(this.bannerCreative(options, () => report('clicked'))),
+    );
+    return Promise.resolve();
+  }
+
+  createNativeAdView(options: NativeAdViewOptions): Promise<void> {
+    const { viewId, placementId } = options;
+    const report = (result: NativeAdResult, value?: unknown): void =>
+      this.notifyListeners('nativeAdResult', { viewId, placementId, result, value });
+    this.runView(viewId, placementId, 'native', this.delays.native, report, (host) =>
+      host.append(this.nativeCreative(options, () => report('clicked'))),
+    );
+    return Promise.resolve();
+  }
+
+  layoutView(): Promise<void> {
+    // Drawn inside the app's own host elements, the views move with them.
+    return Promise.resolve();
+  }
+
+  destroyView({ viewId }: { readonly viewId: string }): Promise<void> {
+    for (const timer of this.viewTimers.get(viewId) ?? []) clearTimeout(timer);
+    this.viewTimers.delete(viewId);
+    this.hosts.get(viewId)?.replaceChildren();
+    return Promise.resolve();
+  }
+
+  loadInterstitial({ placementId }: { readonly placementId: string }): Promise<BridgeAnswer> {
+    const behaviour = this.nextBehaviour(placementId, 'interstitial');
+    const report = (result: InterstitialResult, value?: unknown): void =>
+      this.notifyListeners('interstitialResult', { placementId, result, value });
+    if (behaviour === 'error') {
+      this.later(this.interstitialTimers, this.draw(this.delays.interstitial), () =>
+        report('error', NO_FILL),
+      );
+      return Promise.resolve({ answer: true });
+    }
+    const delay = this.draw(behaviour === 'slow' ? this.delays.slow : this.delays.interstitial);
+    this.later(this.interstitialTimers, delay, () => {
+      this.loadedInterstitial = { placementId, behaviour };
+      report('loaded', { placementId });
+    });
+    if (behaviour === 'late-error') {
+      this.later(this.interstitialTimers, delay + this.draw(this.delays.lateError), () => {
+        if (this.loadedInterstitial?.placementId === placementId)
+          this.loadedInterstitial = undefined;
+        report('error', EXPIRED);
+      });
+    }
+    return Promise.resolve({ answer: true });
+  }
+
+  showInterstitial(): Promise<BridgeAnswer> {
+    const loaded = this.loadedInterstitial;
+    if (!loaded || this.shown || loaded.behaviour === 'show-false') {
+      return Promise.resolve({ answer: false });
+    }
+    this.loadedInterstitial = undefined;
+    const { placementId } = loaded;
+    const report = (result: InterstitialResult, value?: unknown): void =>
+      this.notifyListeners('interstitialResult', { placementId, result, value });
+    this.shown = this.drawInterstitial(placementId, loaded.behaviour === 'stuck', () =>
+      report('clicked'),
+    );
+    report('displayed', { placementId });
+    this.later(this.interstitialTimers, this.draw(this.delays.impression), () =>
+      report('loggingImpression', { placementId }),
+    );
+    return Promise.resolve({ answer: true });
+  }
+
+  closeInterstitial(): Promise<BridgeAnswer> {
+    const shown = this.shown;
+    if (!shown) return Promise.resolve({ answer: false });
+    this.shown = undefined;
+    shown.overlay.remove();
+    shown.restore();
+    if (!shown.stuck) {
+      this.notifyListeners('interstitialResult', {
+        placementId: shown.placementId,
+        result: 'dismissed',
+        value: { placementId: shown.placementId },
+      });
+    }
+    return Promise.resolve({ answer: true });
+  }
+
+  /** The behaviour of the next request for the placement: by its id, else by its format. */
+  private nextBehaviour(placementId: string, format: TestAdFormat): TestAdBehaviour {
+    const key = placementId in this.plan ? placementId : format;
+    const list = this.plan[key];
+    const index = this.requests.get(key) ?? 0;
+    this.requests.set(key, index + 1);
+    return list?.[Math.min(index, list.length - 1)] ?? this.defaults[format] ?? 'fill';
+  }
+
+  private draw([min, max]: Range): number {
+    return Math.round(min + (max - min) * this.random());
+  }
+
+  private later(timers: ReturnType<typeof setTimeout>[], delay: number, work: () => void): void {
+    const timer = setTimeout(() => {
+      const index = timers.indexOf(timer);
+      if (index >= 0) timers.splice(index, 1);
+      work();
+    }, delay);
+    timers.push(timer);
+  }
+
+  private runView<R extends BannerResult | NativeAdResult>(
+    viewId: string,
+    placementId: string,
+    format: 'banner' | 'native',
+    range: Range,
+    report: (result: R | 'loaded' | 'error' | 'loggingImpression', value?: unknown) => void,
+    drawCreative: (host: HTMLElement) => void,
+  ): void {
+    const behaviour = this.nextBehaviour(placementId, format);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    this.viewTimers.set(viewId, timers);
+    if (behaviour === 'error') {
+      this.later(timers, this.draw(range), () => report('error', NO_FILL));
+      return;
+    }
+    const delay = this.draw(behaviour === 'slow' ? this.delays.slow : range);
+    this.later(timers, delay, () => {
+      const host = this.hosts.get(viewId);
+      if (host) drawCreative(host);
+      report('loaded', { placementId });
+      this.later(timers, this.draw(this.delays.impression), () =>
+        report('loggingImpression', { placementId }),
+      );
+    });
+    if (behaviour === 'late-error') {
+      this.later(timers, delay + this.draw(this.delays.lateError), () => report('error', EXPIRED));
+    }
+  }
+
+  private bannerCreative(options: BannerViewOptions, clicked: () => void): HTMLElement {
+    const creative = element('button', {
+      all: 'unset',
+      boxSizing: 'border-box',
+      width: `${options.width}px`,
+      height: `${options.height}px`,
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
+      padding: '0 10px',
+      background: 'linear-gradient(90deg, #263238, #37474f)',
+      color: '#fff',
+      cursor: 'pointer',
+      font: '400 13px/1.2 Roboto, sans-serif',
+    });
+    creative.type = 'button';
+    creative.dataset.testAd = 'banner';
+    creative.append(
+      badge(),
+      element('span', { flex: '1 1 auto' }, 'Corvela test banner · 320 × 50'),
+      element('span', { fontWeight: '700', color: '#ffd54f' }, 'Open'),
+    );
+    creative.addEventListener('click', clicked);
+    return creative;
+  }
+
+  private nativeCreative(options: NativeAdViewOptions, clicked: () => void): HTMLElement {
+    const { colors } = options;
+    const creative = element('div', {
+      boxSizing: 'border-box',
+      width: '100%',
+      height: `${options.height}px`,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '6px',
+      padding: '10px 12px',
+      background: cssColor(colors.background),
+      font: '400 14px/1.3 Roboto, sans-serif',
+      overflow: 'hidden',
+    });
+    creative.dataset.testAd = 'native';
+    const top = element('div', { display: 'flex', alignItems: 'center', gap: '6px' });
+    top.append(badge(), element('span', { color: cssColor(colors.description) }, 'Sponsored'));
+    const media = element('div', {
+      flex: '1 1 auto',
+      minHeight: '0',
+      borderRadius: '4px',
+      background: 'repeating-linear-gradient(135deg, #90a4ae 0 12px, #b0bec5 12px 24px)',
+    });
+    const title = element(
+      'div',
+      { color: cssColor(colors.title), fontWeight: '700', fontSize: '16px' },
+      'Corvela test native ad',
+    );
+    const description = element(
+      'div',
+      { color: cssColor(colors.description) },
+      'Drawn by the app’s own test ad network.',
+    );
+    const action = element(
+      'button',
+      {
+        alignSelf: 'flex-end',
+        minHeight: '36px',
+        padding: '0 16px',
+        borderRadius: '4px',
+        border: `1px solid ${cssColor(colors.buttonBorder)}`,
+        background: cssColor(colors.button),
+        color: cssColor(colors.buttonTitle),
+        font: '500 14px Roboto, sans-serif',
+        cursor: 'pointer',
+      },
+      'Learn more',
+    );
+    action.type = 'button';
+    action.addEventListener('click', clicked);
+    creative.append(top, media, title, description, action);
+    return creative;
+  }
+
+  /** The full-screen, modal interstitial; everything else is inert until it closes. */
+  private drawInterstitial(
+    placementId: string,
+    stuck: boolean,
+    clicked: () => void,
+  ): ShownInterstitial {
+    const parent = this.overlayParent ?? document.body;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    this.overlays += 1;
+    const titleId = `corvela-test-interstitial-${this.overlays}`;
+    const overlay = element('div', {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '16px',
+      padding: '24px',
+      boxSizing: 'border-box',
+      background: 'linear-gradient(160deg, #1a237e, #4a148c)',
+      color: '#fff',
+      font: '400 16px/1.4 Roboto, sans-serif',
+      textAlign: 'center',
+    });
+    overlay.dataset.testAd = 'interstitial';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-labelledby', titleId);
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: 'max(8px, env(safe-area-inset-top))',
+        right: 'max(8px, env(safe-area-inset-right))',
+        width: '48px',
+        height: '48px',
+        border: '0',
+        borderRadius: '24px',
+        background: 'rgba(255, 255, 255, 0.16)',
+        color: '#fff',
+        font: '400 28px/48px Roboto, sans-serif',
+        cursor: 'pointer',
+      },
+      '×',
+    );
+    close.type = 'button';
+    close.setAttribute('aria-label', 'Close ad');
+    close.addEventListener('click', () => void this.closeInterstitial());
+    const title = element('h2', { margin: '0', font: '700 28px/1.2 Roboto, sans-serif' });
+    title.id = titleId;
+    title.append(badge(), document.createTextNode(' Corvela test interstitial'));
+    const text = element(
+      'p',
+      { margin: '0', maxWidth: '32em' },
+      'A full-screen ad of the app’s own test ad network. Close it to go on.',
+    );
+    const action = element(
+      'button',
+      {
+        minHeight: '48px',
+        padding: '0 24px',
+        border: '0',
+        borderRadius: '24px',
+        background: '#ffd54f',
+        color: '#000',
+        font: '700 16px Roboto, sans-serif',
+        cursor: 'pointer',
+      },
+      'Learn more',
+    );
+    action.type = 'button';
+    action.addEventListener('click', clicked);
+    overlay.append(title, text, action, close);
+
+    const focusable = [close, action];
+    overlay.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        void this.closeInterstitial();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      // Focus stays inside: Tab and Shift+Tab cycle through the overlay's controls.
+      const at = focusable.indexOf(document.activeElement as HTMLButtonElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next = focusable[(at + step + focusable.length) % focusable.length];
+      event.preventDefault();
+      next?.focus();
+    });
+
+    const madeInert: HTMLElement[] = [];
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        madeInert.push(sibling);
+      }
+    }
+    parent.append(overlay);
+    close.focus();
+    return {
+      overlay,
+      placementId,
+      stuck,
+      restore() {
+        for (const sibling of madeInert) sibling.inert = false;
+        if (before?.isConnected) before.focus({ preventScroll: true });
+      },
+    };
+  }
+}

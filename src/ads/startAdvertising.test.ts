@@ -1,0 +1,82 @@
+import { AppServices } from '@/app/AppServices';
+import { generatedDefinition } from '@/definition/generated';
+import type { AppDefinition } from '@/definition/model';
+import type { PlatformServices } from '@/platform/platformServices';
+import { fakeDevice } from '@/platform/testing/fakeDevice';
+import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
+import { fakeTrackingTransparency } from '@/platform/testing/fakeTrackingTransparency';
+import { InterstitialController } from './InterstitialController';
+import { BannerPlacementRegistry } from './placementRegistries';
+import { startAdvertising } from './startAdvertising';
+
+function noPlacements(): AppDefinition {
+  return {
+    ...generatedDefinition(),
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    nativePlacements: [],
+  };
+}
+
+async function started(
+  services: Partial<PlatformServices>,
+  definition: AppDefinition = generatedDefinition(),
+) {
+  const app = new AppServices(createFakePlatformServices(services));
+  await startAdvertising(definition, app);
+  return app;
+}
+
+const registered = (app: AppServices) => ({
+  listeners: app.navigationService.navigationListeners().length,
+  native: app.nativePlacementRegistry.placements().length,
+  banner: app.bannerPlacementRegistry.placements().length,
+  interstitial: app.interstitialController?.placements.length,
+});
+
+describe('startAdvertising', () => {
+  it('registers the placements and the listeners in order: controller, then banner registry', async () => {
+    const app = await started({});
+    const [controller, registry] = app.navigationService.navigationListeners();
+    expect(controller).toBeInstanceOf(InterstitialController);
+    expect(controller).toBe(app.interstitialController);
+    expect(registry).toBeInstanceOf(BannerPlacementRegistry);
+    expect(registered(app)).toEqual({ listeners: 2, native: 1, banner: 1, interstitial: 1 });
+    expect(app.interstitialController?.minimumInterval).toBe(120_000);
+    expect(app.interstitialController?.placements[0]?.controller).toBe(app.interstitialController);
+    // The ping client is the controller's.
+    expect(app.remoteSettingsClient?.controller).toBe(app.interstitialController);
+  });
+
+  it.each([
+    [19, { listeners: 0, native: 0, banner: 0, interstitial: 0 }],
+    [20, { listeners: 2, native: 1, banner: 1, interstitial: 1 }],
+  ])('on Android at SDK level %i registers %o', async (level, expected) => {
+    const device = fakeDevice(level);
+    const app = await started({ platform: 'android', device });
+    expect(device.asked).toBe(1);
+    expect(registered(app)).toEqual(expected);
+    // The ping client runs whatever the level.
+    expect(app.remoteSettingsClient).toBeDefined();
+  });
+
+  it('asks iOS for tracking permission only when there are placements', async () => {
+    const withAds = fakeTrackingTransparency('denied');
+    await started({ platform: 'ios', trackingTransparency: withAds });
+    expect(withAds.requests).toBe(1);
+
+    const without = fakeTrackingTransparency();
+    const app = await started({ platform: 'ios', trackingTransparency: without }, noPlacements());
+    expect(without.requests).toBe(0);
+    expect(registered(app).listeners).toBe(0);
+    expect(app.remoteSettingsClient).toBeDefined();
+  });
+
+  it('asks neither the device nor the tracking prompt in the browser', async () => {
+    const device = fakeDevice(new Error('not asked'));
+    const tracking = fakeTrackingTransparency(new Error('not asked'));
+    await started({ platform: 'web', device, trackingTransparency: tracking });
+    expect(device.asked).toBe(0);
+    expect(tracking.requests).toBe(0);
+  });
+});

@@ -1,0 +1,37 @@
+// What a run asks of its platform: one implementation of each service, picked at start-up
+// (`createPlatformServices`) or handed in by a test.
+
+import type { AssetReader } from './assets';
+import type { ErrorTracker } from './errorTracker';
+import type { FirebaseCore } from './firebase';
+import type { UrlLauncher } from './launcher';
+import type { Logging } from './logging';
+import type { OrientationService } from './orientation';
+import type { Preferences } from './preferences';
+import type { SessionHistory } from './sessionHistory';
+import type { SystemBack } from './systemBack';
+import type { DeviceInfo } from './device';
+import type { TrackingTransparency } from './trackingTransparency';
+import type { AdNetworkConnection } from '@/ads/network/adNetworkPlugin';
+import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+
+export interface PlatformServices {
+  readonly platform: 'web' | 'android' | 'ios';
+  readonly logging: Logging;
+  readonly preferences: Preferences;
+  readonly launcher: UrlLauncher;
+  readonly orientation: OrientationService;
+  readonly assets: AssetReader;
+  readonly analytics: AnalyticsBridge;
+  readonly errorTracker: ErrorTracker;
+  readonly firebase: FirebaseCore;
+  /** The Android SDK level, asked by the ad start-up. */
+  readonly device: DeviceInfo;
+  readonly trackingTransparency: TrackingTransparency;
+  /** Loads the ad network (after the first paint): a native side on phones, a web one otherwise. */
+  readonly adNetwork: () => Promise<AdNetworkConnection>;
+  /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
+  readonly sessionHistory?: SessionHistory;
+  /** Android's hardware back button; absent where the browser's history serves. */
+  readonly systemBack?: SystemBack;
+}
