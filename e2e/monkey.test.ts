@@ -9,19 +9,34 @@ import { recordWindowOpen } from './support/windowOpen';
 // (this build's, the keywords one with its search, or the thousand-item dashboard).
 
 const durationMs = Number(process.env.MONKEY_MS ?? 60_000);
-const seed = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
 const FIXTURES = ['build', 'keywords', 'many'] as const;
-const fixture = process.env.MONKEY_FIXTURE ?? FIXTURES[seed % FIXTURES.length] ?? 'build';
 const termsRoot = fileURLToPath(new URL('./pages/terms', import.meta.url));
 
 test.setTimeout(durationMs + 120_000);
 
-test(`random use keeps the app whole (seed ${seed}, ${fixture})`, async ({ page, baseURL }) => {
+test('random use keeps the app whole', async ({ page, baseURL }) => {
+  // Chosen in the test, not when the file loads: every worker loads the file anew.
+  const seed = Number(process.env.MONKEY_SEED ?? Math.floor(Math.random() * 2 ** 31));
+  const fixture = process.env.MONKEY_FIXTURE ?? FIXTURES[seed % FIXTURES.length] ?? 'build';
+  test.info().annotations.push({ type: 'seed', description: `${seed} (${fixture})` });
+  console.log(`monkey seed ${seed} (${fixture}) for ${durationMs / 1000} s`);
   // The terms page from a second local origin; the launcher's window.open records and opens nothing.
   const terms = await startStaticServer(termsRoot);
   try {
     await recordWindowOpen(page);
-    const query = new URLSearchParams({ fixture, terms: `${terms.url}/index.html` });
+    // The test ad network answers at random too: fills, errors before and after loading, slow
+    // loads, interstitials whose show answers false or whose close is never reported.
+    const pickFrom = (seedPart: number, list: readonly string[]) =>
+      Array.from({ length: 6 }, (_, i) => list[(seedPart * (i + 7) + i * i) % list.length]).join(
+        '+',
+      );
+    const ads = [
+      `banner:${pickFrom(seed, ['fill', 'error', 'late-error', 'slow'])}`,
+      `native:${pickFrom(seed >> 3, ['fill', 'error', 'late-error', 'slow'])}`,
+      `interstitial:${pickFrom(seed >> 6, ['fill', 'error', 'late-error', 'slow', 'show-false', 'stuck'])}`,
+    ].join(',');
+    console.log(`monkey ads ${ads}`);
+    const query = new URLSearchParams({ fixture, terms: `${terms.url}/index.html`, ads });
     const result = await runMonkey(page, {
       seed,
       durationMs,

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isPageDocument } from '../scripts/pageDocuments.mjs';
 import { test, expect } from './fixtures';
 
 // What the build and the repository hold, read from disk (no browser): the content security
@@ -75,6 +77,21 @@ test.describe('the build', () => {
     }
   });
 
+  test('confines every page document with its own policy', () => {
+    const pages = builtHtml.filter((file) =>
+      isPageDocument(relative(file).split(path.sep).join('/')),
+    );
+    expect(pages.length).toBeGreaterThanOrEqual(17);
+    for (const file of pages) {
+      const policies = metaPolicies(readFileSync(file, 'utf8'));
+      expect({ file: relative(file), policies: policies.length }).toEqual({
+        file: relative(file),
+        policies: 1,
+      });
+      expect(policies[0]).toMatch(/^default-src 'none';/);
+    }
+  });
+
   test('any page policy is as strict about scripts', () => {
     for (const file of builtHtml) {
       for (const policy of metaPolicies(readFileSync(file, 'utf8'))) {
@@ -95,8 +112,13 @@ test.describe('the build', () => {
       )) {
         const src = /\bsrc\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1];
         if (src === undefined) {
-          // Data blocks are not scripts; a script written into the page would be.
-          if (!/type\s*=\s*["']?application\/(ld\+)?json/i.test(attributes) && body.trim() !== '')
+          // Data blocks are not scripts; an inline script runs only when the policy names its hash.
+          const hash = `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+          const allowed = metaPolicies(html).some((policy) =>
+            scriptSources(policy)?.includes(hash),
+          );
+          const data = /type\s*=\s*["']?application\/(ld\+)?json/i.test(attributes);
+          if (!data && !allowed && body.trim() !== '')
             problems.push(`${relative(file)}: inline script ${tag.slice(0, 60)}`);
         } else if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(src)) {
           problems.push(`${relative(file)}: script from ${src}`);
