@@ -239,7 +239,11 @@ async function guardNetwork(context: BrowserContext, faults: string[]): Promise<
 }
 
 function watchErrors(page: Page, faults: string[]): void {
-  page.on('pageerror', (error) => faults.push(`Uncaught: ${error.message}`));
+  page.on('pageerror', (error) =>
+    faults.push(
+      `Uncaught: ${(error.stack ?? error.message).split('\n').slice(0, 6).join('\n    ')}`,
+    ),
+  );
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     if (message.location().url.endsWith('/favicon.ico')) return;
