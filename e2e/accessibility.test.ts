@@ -138,6 +138,26 @@ test.describe('axe finds nothing on', () => {
     }
   });
 
+  test('an interstitial, and the ads of the dashboard and a page', async ({ page }) => {
+    await openApp(page, '?ads=interstitial:fill');
+    await expect(page.locator('[data-native-ad="loaded"]').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Corvela Mod' }).click();
+    await expect(top(page).locator('[data-banner-view="loaded"]')).toBeVisible();
+    await expectAccessible(page, 'page with its banner');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.corvelaTest
+            ?.adResults()
+            .some((report) => report.format === 'interstitial' && report.result === 'loaded'),
+        ),
+      )
+      .toBe(true);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('dialog', { name: /test interstitial/ })).toBeVisible();
+    await expectAccessible(page, 'interstitial');
+  });
+
   test('the search with results, with none, on the dashboard and on a page', async ({ page }) => {
     await openApp(page, '?fixture=keywords');
     const search = async (query: string, expected: RegExp | string) => {
