@@ -80,8 +80,8 @@ test.describe('axe finds nothing on', () => {
   });
 
   // A few pages a test, so they check side by side.
-  for (let first = 0; first < PAGES.length; first += 4) {
-    const group = PAGES.slice(first, first + 4);
+  for (let first = 0; first < PAGES.length; first += 3) {
+    const group = PAGES.slice(first, first + 3);
     test(`pages ${first + 1} to ${first + group.length}`, async ({ page }) => {
       await openApp(page);
       for (const route of group) {
@@ -91,15 +91,19 @@ test.describe('axe finds nothing on', () => {
     });
   }
 
-  test('the sub-documents and the error page', async ({ page }) => {
-    await openApp(page);
-    for (const [route, linkId] of SUB_DOCUMENTS) {
+  for (const [route, linkId] of SUB_DOCUMENTS) {
+    test(`the sub-document behind #${linkId}`, async ({ page }) => {
+      await openApp(page);
       await pushPage(page, route);
       const before = await topDocument(page).locator('h1').textContent();
       await topDocument(page).locator(`#${linkId}`).click();
       await expect(topDocument(page).locator('h1')).not.toHaveText(before ?? '');
       await expectAccessible(page, `${route} ${linkId}`);
-    }
+    });
+  }
+
+  test('the error page', async ({ page }) => {
+    await openApp(page);
     await page.route('**/downloaded_assets/custompage_1674616562_5b10a4709c/index.html', (route) =>
       route.fulfill({ status: 404, body: 'Not found' }),
     );
