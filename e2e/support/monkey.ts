@@ -48,6 +48,8 @@ const QUERIES = ['apk', 'mod', 'slot', 'game', 'zz', ' ', 'a ', 'in', 'versi', '
 interface Signature {
   readonly routes: string;
   readonly frame: string;
+  /** What else a back may close: the search bar, a pop-up, an interstitial. */
+  readonly overlays: string;
 }
 
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyResult> {
@@ -92,6 +94,12 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const signature = async (): Promise<Signature> => ({
     routes: JSON.stringify(await stack(page)),
     frame: await topFrameUrl(page),
+    overlays: await page.evaluate(() => {
+      const top = [...document.querySelectorAll('.corvela-route')].at(-1);
+      const bar = top?.querySelector('[role="search"]')?.getAttribute('data-state') ?? '';
+      const dialogs = document.querySelectorAll('[role="dialog"], [role="menu"]').length;
+      return `${bar} ${dialogs}`;
+    }),
   });
 
   await page.setViewportSize(viewport);
@@ -194,7 +202,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     // Only a back that was given counts (not one whose control was covered or absent).
     if (before && !misfired && !said.includes('(no ')) {
       const after = await signature();
-      const unchanged = after.routes === before.routes && after.frame === before.frame;
+      const unchanged =
+        after.routes === before.routes &&
+        after.frame === before.frame &&
+        after.overlays === before.overlays;
       const onFirstRoute = JSON.parse(after.routes).length <= 1;
       fruitlessBacks = unchanged && !onFirstRoute ? fruitlessBacks + 1 : 0;
       if (fruitlessBacks >= 3) fail(`Back changed nothing three times (stack ${after.routes})`);
