@@ -29,7 +29,15 @@ export default defineConfig(({ mode }) => {
   }
   const withTestingEntry = mode === 'e2e';
   return {
-    plugins: [react(), contentSecurityPolicy(env.VITE_TERMS_URL ?? ''), confinedPageDocuments()],
+    plugins: [
+      react(),
+      contentSecurityPolicy({
+        termsUrl: env.VITE_TERMS_URL ?? '',
+        pingBaseUrl: env.VITE_PING_BASE_URL ?? '',
+        errorTrackerDsn: env.VITE_ERROR_TRACKER_DSN ?? '',
+      }),
+      confinedPageDocuments(),
+    ],
     appType: 'mpa',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
@@ -59,17 +67,34 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
 // Scripts only from the app itself; frames only from the app and the terms page's origin. The test
 // entry also frames pages that the browser tests serve on 127.0.0.1. Build only: the dev server
 // injects an inline script of its own.
-function contentSecurityPolicy(termsUrl: string): Plugin {
+// Connections: the app's own files, the ping host (always https, default port, as the client
+// sends it), the error tracker's endpoint (the DSN's origin) and the terms page's origin, which the
+// web view probes for reachability. The Firebase core makes no requests. The test entry's DSN and
+// terms pages are local servers on 127.0.0.1.
+interface PolicySettings {
+  readonly termsUrl: string;
+  readonly pingBaseUrl: string;
+  readonly errorTrackerDsn: string;
+}
+
+function contentSecurityPolicy({ termsUrl, pingBaseUrl, errorTrackerDsn }: PolicySettings): Plugin {
+  const termsOrigin = termsUrl === '' ? undefined : new URL(termsUrl).origin;
   return {
     name: 'corvela-content-security-policy',
     apply: 'build',
     transformIndexHtml(_html, context) {
+      const testing = context.filename.endsWith('testing.html');
       const frames = ["'self'"];
-      if (termsUrl !== '') frames.push(new URL(termsUrl).origin);
-      if (context.filename.endsWith('testing.html')) frames.push('http://127.0.0.1:*');
+      if (termsOrigin) frames.push(termsOrigin);
+      if (testing) frames.push('http://127.0.0.1:*');
+      const connections = ["'self'", `https://${new URL(pingBaseUrl).hostname}`];
+      if (errorTrackerDsn !== '') connections.push(new URL(errorTrackerDsn).origin);
+      if (termsOrigin) connections.push(termsOrigin);
+      if (testing) connections.push('http://127.0.0.1:*');
       const policy = [
         "script-src 'self'",
         `frame-src ${frames.join(' ')}`,
+        `connect-src ${[...new Set(connections)].join(' ')}`,
         "object-src 'none'",
         "base-uri 'self'",
       ].join('; ');

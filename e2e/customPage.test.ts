@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
-import { test, expect } from './fixtures';
+import { ELSEWHERE, test, expect } from './fixtures';
 import { navigationEvents, ROUTES, routes, topRoute } from './support/testApi';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
@@ -33,7 +33,7 @@ async function openLinkPage(page: Page): Promise<Opened> {
     route.fulfill({ path: testDocument('second.html') }),
   );
   const remote: string[] = [];
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+  await page.route(ELSEWHERE, (route) => {
     remote.push(route.request().url());
     return route.abort();
   });

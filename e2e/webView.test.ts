@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { confinePageDocument } from '../scripts/pageDocuments.mjs';
-import { test, expect } from './fixtures';
+import { ELSEWHERE, test, expect } from './fixtures';
 import { routes } from './support/testApi';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
@@ -47,7 +47,7 @@ async function openPage(page: Page, document: string, files: Record<string, () =
     );
   }
   const opened: Opened = { remote: [], local: [] };
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => {
+  await page.route(ELSEWHERE, (route) => {
     opened.remote.push(route.request().url());
     return route.abort();
   });

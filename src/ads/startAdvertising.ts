@@ -28,7 +28,11 @@ export async function startAdvertising(
     ...(options.clock ? { clock: options.clock } : {}),
   });
   services.interstitialController = controller;
-  services.remoteSettingsClient = new RemoteSettingsClient(controller, definition.pingSettings);
+  services.remoteSettingsClient = new RemoteSettingsClient(
+    controller,
+    definition.pingSettings,
+    platform,
+  );
 
   if (platform.platform === 'android') {
     const level = await platform.device.androidSdkLevel();

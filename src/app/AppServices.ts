@@ -6,9 +6,10 @@ import { AdResultFeed } from '@/ads/AdResultFeed';
 import type { InterstitialController } from '@/ads/InterstitialController';
 import { NavigationService } from '@/ads/NavigationService';
 import { BannerPlacementRegistry, NativePlacementRegistry } from '@/ads/placementRegistries';
-import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import type { Navigator } from '@/platform/navigator';
 import type { PlatformServices } from '@/platform/platformServices';
+import type { DeveloperViewOpener } from '@/telemetry/developerView/startDeveloperView';
+import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { PostBuildHook } from './PostBuildHook';
 
 export class AppServices {
@@ -28,6 +29,8 @@ export class AppServices {
   readonly adBridge: AdBridgeHandle;
   /** The run's navigator, made by `navigatorOfRun` for the start-up and the root app. */
   navigator: Navigator | undefined;
+  /** Opens the developer view; undefined when this build has none. */
+  developerView: DeveloperViewOpener | undefined;
 
   constructor(readonly platform: PlatformServices) {
     this.preferencesLoad = platform.preferences.load();

@@ -26,6 +26,9 @@ export function RootApp({ definition, services, builders }: RootAppProps) {
 
   useEffect(() => afterFirstPaint(prefetchScreens), []);
 
+  // Disposing the root closes the ping client's splash-delay stream.
+  useEffect(() => () => services.remoteSettingsClient?.splashDelays.close(), [services]);
+
   return (
     <AppProviders definition={definition} services={services} navigator={navigator}>
       <NavigatorView navigator={navigator} />

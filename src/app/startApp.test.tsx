@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { generatedDefinition } from '@/definition/generated';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { FirebaseCore } from '@/platform/firebase';
+import { createFakeHttp } from '@/platform/testing/fakeHttp';
+import { createFakeLifecycle } from '@/platform/testing/fakeLifecycle';
 import {
   createFakePlatformServices,
   type FakePlatform,
@@ -128,8 +130,25 @@ describe('startApp', () => {
   it('silences the debug-print hook but not plain printing', async () => {
     const { platform } = await start();
     platform.logging.debugPrint('banner loaded');
-    platform.logging.print('ping https://example.invalid');
-    expect(platform.consoleLines).toEqual(['ping https://example.invalid']);
+    expect(platform.consoleLines[0]).toMatch(
+      /^Ping url -> https:\/\/ping\.example\.invalid\/v3\/ping\/\?_v=3&a=/,
+    );
+    expect(platform.consoleLines).not.toContain('banner loaded');
+  });
+
+  it('pings at start, logs no launch event without Flurry keys, and a stopped run pings no more', async () => {
+    const lifecycle = createFakeLifecycle();
+    const http = createFakeHttp(() => new Promise(() => undefined));
+    const { app, platform } = await start({ lifecycle, http });
+    expect(http.requests).toEqual([expect.stringContaining('&l=1&f=0&')]);
+    expect(app.services.remoteSettingsClient?.pings.entries()).toHaveLength(1);
+    expect(platform.analytics.loggedEvents()).toEqual([]);
+    act(() => app.stop());
+    running.splice(running.indexOf(app), 1);
+    lifecycle.pause();
+    lifecycle.resume();
+    expect(http.requests).toHaveLength(1);
+    expect(app.services.remoteSettingsClient?.splashDelays.isClosed).toBe(true);
   });
 
   it('hands uncaught errors and unhandled rejections to the error tracker', async () => {

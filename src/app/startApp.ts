@@ -10,8 +10,10 @@ import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
-import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
 import type { PlatformServices } from '@/platform/platformServices';
+import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
+import { startDeveloperView } from '@/telemetry/developerView/startDeveloperView';
+import { startAnalytics } from '@/telemetry/startAnalytics';
 import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
 import { navigatorOfRun } from './navigatorOfRun';
@@ -92,6 +94,7 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
     services.adBridge.closeInterstitial(),
   );
   let reactRoot: Root | undefined;
+  let developerView: ReturnType<typeof startDeveloperView>;
   let stopped = false;
 
   // The app runner: the ad start-up first; the root waits for it.
@@ -139,7 +142,15 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
     reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
     if (!prerendered) reactRoot.render(element);
 
-    // The analytics start-up (startAnalytics) follows the root here.
+    // After the root, not awaited: its calls are handed to the bridge without waiting for answers.
+    startAnalytics(definition, platform.analytics, platform.platform);
+
+    developerView = startDeveloperView(navigator, {
+      analytics: platform.analytics,
+      pings: () => services.remoteSettingsClient?.pings,
+      adResults: services.adResults,
+    });
+    services.developerView = developerView?.opener;
   })();
 
   return {
@@ -151,6 +162,8 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
       reactRoot?.unmount();
       stopBackGuard();
       services.adBridge.stop();
+      services.remoteSettingsClient?.dispose();
+      developerView?.stop();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     },

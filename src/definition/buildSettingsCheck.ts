@@ -50,6 +50,12 @@ export const SETTING_RULES: readonly SettingRule[] = [
     allowEmpty: false,
   },
   {
+    name: 'VITE_DEVELOPER_VIEW',
+    form: '"on" or "off"',
+    pattern: /^(?:on|off)$/,
+    allowEmpty: false,
+  },
+  {
     name: 'VITE_BANNER_PLACEMENT_ID',
     form: '15 digits, "_", 15 digits',
     pattern: PLACEMENT_ID,

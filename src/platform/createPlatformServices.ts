@@ -4,14 +4,19 @@
 import { Capacitor } from '@capacitor/core';
 import type { PlatformServices } from './platformServices';
 import { buildSettings } from '@/definition/buildSettings';
-import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { createAnalyticsBridge } from '@/telemetry/analyticsBridge';
+import { flurryPlugin } from '@/telemetry/analyticsBridge.capacitor';
 import { createWebAssets } from './assets.web';
 import { createCapacitorDevice } from './device.capacitor';
 import { createWebDevice } from './device.web';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
+import { createCapacitorHttp } from './http.capacitor';
+import { createWebHttp } from './http.web';
 import { createCapacitorLauncher } from './launcher.capacitor';
 import { createWebLauncher } from './launcher.web';
+import { createCapacitorLifecycle } from './lifecycle.capacitor';
+import { createWebLifecycle } from './lifecycle.web';
 import { createLogging } from './logging';
 import { createCapacitorOrientation } from './orientation.capacitor';
 import { createWebOrientation } from './orientation.web';
@@ -40,10 +45,12 @@ export function createPlatformServices(): PlatformServices {
     orientation: native ? createCapacitorOrientation() : createWebOrientation(),
     // Phones serve the same build from their web view, so assets are read the same way.
     assets: createWebAssets(),
-    // The Flurry bridge for phones comes with the analytics set-up; until then events stay local.
-    analytics: createWebAnalyticsBridge(),
+    // The agent exists on phones only; the browser's plugin side sends nothing.
+    analytics: createAnalyticsBridge(flurryPlugin, native),
     errorTracker: createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
+    lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
+    http: native ? createCapacitorHttp() : createWebHttp(),
     device: native ? createCapacitorDevice() : createWebDevice(),
     trackingTransparency:
       platform === 'ios' ? createCapacitorTrackingTransparency() : createWebTrackingTransparency(),

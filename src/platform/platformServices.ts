@@ -4,7 +4,9 @@
 import type { AssetReader } from './assets';
 import type { ErrorTracker } from './errorTracker';
 import type { FirebaseCore } from './firebase';
+import type { HttpClient } from './http';
 import type { UrlLauncher } from './launcher';
+import type { AppLifecycle } from './lifecycle';
 import type { Logging } from './logging';
 import type { OrientationService } from './orientation';
 import type { Preferences } from './preferences';
@@ -25,6 +27,9 @@ export interface PlatformServices {
   readonly analytics: AnalyticsBridge;
   readonly errorTracker: ErrorTracker;
   readonly firebase: FirebaseCore;
+  /** Pause and resume (page visibility in the browser). */
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
   /** The Android SDK level, asked by the ad start-up. */
   readonly device: DeviceInfo;
   readonly trackingTransparency: TrackingTransparency;

@@ -30,6 +30,8 @@ export function createBuildStepPlatformServices(): PlatformServices {
       navigationBreadcrumb: () => undefined,
     },
     firebase: { initialize: refuse('start Firebase') },
+    lifecycle: { onPause: () => () => undefined, onResume: () => () => undefined },
+    http: { get: refuse('send requests') },
     device: { androidSdkLevel: () => Promise.resolve(undefined) },
     trackingTransparency: { requestAuthorization: () => Promise.resolve('unavailable') },
     adNetwork: refuse('load ads'),

@@ -8,6 +8,8 @@ import { UnavailableAdNetwork } from '@/ads/network/unavailableAdNetwork';
 import { fakeDevice } from './fakeDevice';
 import { fakeTrackingTransparency } from './fakeTrackingTransparency';
 import type { Orientation } from '@/platform/orientation';
+import { createFakeHttp } from './fakeHttp';
+import { createFakeLifecycle } from './fakeLifecycle';
 
 export type TrackerCall =
   | { readonly kind: 'start'; readonly options: ErrorTrackerOptions }
@@ -69,6 +71,8 @@ export function createFakePlatformServices(
     analytics: createWebAnalyticsBridge(),
     errorTracker,
     firebase: { initialize: () => Promise.resolve() },
+    lifecycle: createFakeLifecycle(),
+    http: createFakeHttp(),
     device: fakeDevice(undefined),
     trackingTransparency: fakeTrackingTransparency(),
     // No ads unless a test hands in a network.

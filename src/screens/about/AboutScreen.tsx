@@ -6,6 +6,7 @@ import { openExternally } from '@/platform/launcher';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
 import { TermsPage } from './TermsPage';
+import { useLongPress } from './useLongPress';
 import styles from './AboutScreen.module.css';
 
 export interface AboutScreenProps {
@@ -24,7 +25,11 @@ function FlexibleGap({ weight }: { readonly weight: number }) {
 /** The app's name and version, the publisher's site button and the terms link. */
 export function AboutScreen({ about }: AboutScreenProps) {
   const definition = useAppDefinition();
-  const { launcher } = useAppServices().platform;
+  const services = useAppServices();
+  const { launcher } = services.platform;
+  // Where the build has a developer view, a long press on the version line opens it.
+  const developerView = services.developerView;
+  const versionPress = useLongPress(developerView ? () => developerView.open() : undefined);
   const navigator = useNavigator();
   const theme = about.theme ?? definition.theme;
   const text = theme.textTheme;
@@ -56,7 +61,7 @@ export function AboutScreen({ about }: AboutScreenProps) {
         >
           <div className={styles.content}>
             <Gap height={32} />
-            <p className={styles.text} style={textStyleCss(text.labelSmall)}>
+            <p className={styles.text} style={textStyleCss(text.labelSmall)} {...versionPress}>
               {`VERSION ${definition.builderVersion} / ${definition.version}`}
             </p>
             <Gap height={24} />

@@ -1,0 +1,29 @@
+import { createWebLifecycle } from './lifecycle.web';
+
+function setHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'hidden');
+});
+
+describe('createWebLifecycle', () => {
+  it('reports hidden as paused and visible again as resumed, once per change', () => {
+    const lifecycle = createWebLifecycle();
+    const heard: string[] = [];
+    const stops = [
+      lifecycle.onPause(() => heard.push('pause')),
+      lifecycle.onResume(() => heard.push('resume')),
+    ];
+    setHidden(true);
+    setHidden(true);
+    setHidden(false);
+    setHidden(false);
+    setHidden(true);
+    for (const stop of stops) stop();
+    setHidden(false);
+    expect(heard).toEqual(['pause', 'resume', 'pause']);
+  });
+});

@@ -1,0 +1,77 @@
+// The developer view's way in: the address fragment "#dev" (on load or later) or a call of
+// `open` (the About screen's long press). A build with VITE_DEVELOPER_VIEW=off leaves the view's
+// code out: the check reads the compiled-in value, so the bundler drops the import below.
+
+import { lazy, Suspense } from 'react';
+import type { Navigator, Route } from '@/platform/navigator';
+import { afterFirstPaint } from '@/platform/afterFirstPaint';
+import type { DeveloperViewSources } from './developerViewSources';
+
+export const developerViewBuilt = import.meta.env.VITE_DEVELOPER_VIEW === 'on';
+
+export const DEVELOPER_FRAGMENT = '#dev';
+
+const loadView = developerViewBuilt ? () => import('./DeveloperView') : undefined;
+const DeveloperView = loadView
+  ? lazy(async () => ({ default: (await loadView()).DeveloperView }))
+  : undefined;
+
+export interface DeveloperViewOpener {
+  open(): void;
+}
+
+/**
+ * Watches the address for "#dev" and returns the opener with its stop; nothing when this build
+ * has no developer view. The view's code is fetched after the first paint, so its first opening
+ * waits no longer than later ones.
+ */
+export function startDeveloperView(
+  navigator: Navigator,
+  sources: DeveloperViewSources,
+  win: Window = window,
+): { readonly opener: DeveloperViewOpener; stop(): void } | undefined {
+  if (!loadView || !DeveloperView) return undefined;
+  const View = DeveloperView;
+  let route: Route | undefined;
+
+  const onStack = (): boolean =>
+    route !== undefined && navigator.routes().some((candidate) => candidate.id === route?.id);
+  const clearFragment = (): void => {
+    if (win.location.hash !== DEVELOPER_FRAGMENT) return;
+    const { pathname, search } = win.location;
+    // The navigator keeps its own state in the entry; only the address changes.
+    win.history.replaceState(win.history.state, '', `${pathname}${search}`);
+  };
+  const close = (): void => {
+    if (route && onStack()) navigator.pop(route);
+  };
+  const open = (): void => {
+    if (onStack()) return;
+    route = navigator.push({
+      kind: 'popup',
+      build: () => (
+        <Suspense fallback={null}>
+          <View sources={sources} onClose={close} onClosed={clearFragment} />
+        </Suspense>
+      ),
+    });
+  };
+  // "#dev" typed while the app runs added a history entry that the navigator does not know: step
+  // back off it first, so that back closes the view as it closes any pop-up.
+  const onHashChange = (): void => {
+    if (win.location.hash !== DEVELOPER_FRAGMENT) return;
+    win.addEventListener('popstate', open, { once: true });
+    win.history.back();
+  };
+  win.addEventListener('hashchange', onHashChange);
+  if (win.location.hash === DEVELOPER_FRAGMENT) open();
+  const stopPreload = afterFirstPaint(() => void loadView().catch(() => undefined));
+  return {
+    opener: { open },
+    stop() {
+      win.removeEventListener('hashchange', onHashChange);
+      win.removeEventListener('popstate', open);
+      stopPreload();
+    },
+  };
+}
