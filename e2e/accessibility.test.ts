@@ -162,6 +162,17 @@ test.describe('axe finds nothing on', () => {
     await expectAccessible(page, 'interstitial');
   });
 
+  test('the developer view', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Game Slot' }).click();
+    await expect(topDocument(page).locator('h1')).toBeVisible();
+    await page.evaluate(() => {
+      window.location.hash = 'dev';
+    });
+    await expect(page.getByRole('dialog', { name: 'Developer view' })).toBeVisible();
+    await expectAccessible(page, 'developer view');
+  });
+
   test('the search with results, with none, on the dashboard and on a page', async ({ page }) => {
     await openApp(page, '?fixture=keywords');
     const search = async (query: string, expected: RegExp | string) => {

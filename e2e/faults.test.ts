@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { startStaticServer } from './support/staticServer.mjs';
-import { test, expect } from './fixtures';
+import { PING_HOST, test, expect } from './fixtures';
 import { routes } from './support/testApi';
 
 // Faults of the ad network, the files and the servers: each ends with the specified fallback on
@@ -81,6 +81,43 @@ test.describe('the ad network', () => {
         .toBeLessThanOrEqual(cardsLeft);
       await expect(page.locator('[data-item-kind="dashboardButton"]').first()).toBeVisible();
       expect(consoleErrors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the ping', () => {
+  const huge = `{"isEnabled": true, "pad": "${'x'.repeat(5_000_000)}"}`;
+  for (const [name, answer] of [
+    ['unreachable', 'abort'],
+    ['answering 500', { status: 500, body: 'Internal error' }],
+    ['never answering', 'hang'],
+    ['answering malformed JSON', { status: 200, body: '{"isEnabled": tru' }],
+    ['answering a huge reply', { status: 200, body: huge }],
+  ] as const) {
+    test(`${name}: the app starts, its ads and screens work, the failure is printed`, async ({
+      page,
+    }) => {
+      const printed: string[] = [];
+      const uncaught: string[] = [];
+      page.on('console', (message) => printed.push(message.text()));
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await page.route(`https://${PING_HOST}/**`, (route) => {
+        if (answer === 'abort') return route.abort('connectionrefused');
+        if (answer === 'hang') return; // never answered
+        return route.fulfill({
+          ...answer,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+        });
+      });
+      await openApp(page, '?ads=interstitial:fill');
+      await pageAndBack(page);
+      await pageAndBack(page, 'Game Slot', SECOND_PAGE);
+      await expect(page.locator('[data-native-ad="loaded"]').first()).toBeVisible();
+      if (answer !== 'hang' && !(typeof answer === 'object' && answer.body === huge)) {
+        await expect.poll(() => printed.join('\n')).toMatch(/ping/i);
+      }
+      expect(uncaught).toEqual([]);
     });
   }
 });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './support/staticServer.mjs';
-import { test, expect } from './fixtures';
+import { PING_HOST, test, expect } from './fixtures';
 import { mb, runMonkey } from './support/monkey';
 import { recordWindowOpen } from './support/windowOpen';
 
@@ -36,12 +36,31 @@ test('random use keeps the app whole', async ({ page, baseURL }) => {
       `interstitial:${pickFrom(seed >> 6, ['fill', 'error', 'late-error', 'slow', 'show-false', 'stuck'])}`,
     ].join(',');
     console.log(`monkey ads ${ads}`);
+    // And the ping's replies: good ones that switch interstitials and their pacing, and failures.
+    let pingCount = 0;
+    await page.route(`https://${PING_HOST}/**`, (route) => {
+      pingCount += 1;
+      const kind = (seed + pingCount * 7) % 6;
+      const reply = (status: number, body: string) =>
+        route.fulfill({
+          status,
+          body,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': '*' },
+        });
+      if (kind === 0) return route.abort('connectionrefused');
+      if (kind === 1) return reply(500, 'Internal error');
+      if (kind === 2) return reply(200, '{"isEnabled": tru');
+      if (kind === 3) return undefined; // never answered
+      return reply(200, `{"isEnabled": ${kind === 4}, "interstitialDelay": ${(seed % 5) * 1000}}`);
+    });
     const query = new URLSearchParams({ fixture, terms: `${terms.url}/index.html`, ads });
     const result = await runMonkey(page, {
       seed,
       durationMs,
       appUrl: `${baseURL}/testing.html?${query}`,
       otherFrameOrigins: [terms.url],
+      answeredHosts: [PING_HOST],
       log: (line) => console.log(line),
     });
     const ratio = result.heapEnd / result.heapStart;

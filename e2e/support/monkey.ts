@@ -13,6 +13,8 @@ export interface MonkeyOptions {
   readonly appUrl: string;
   /** Origins whose documents may be shown in a frame besides the app's own (the terms page). */
   readonly otherFrameOrigins: readonly string[];
+  /** Hosts whose requests the test itself answers (badly, at times): their load errors are no fault. */
+  readonly answeredHosts?: readonly string[];
   readonly log?: (line: string) => void;
 }
 
@@ -62,7 +64,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const context = page.context();
 
   await guardNetwork(context, faults);
-  watchErrors(page, faults);
+  watchErrors(page, faults, options.answeredHosts ?? []);
 
   let cdp = await page.context().newCDPSession(page);
   let viewport = PORTRAIT;
@@ -130,6 +132,16 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     [5, 'drawer', () => openDrawer(page)],
     [5, 'search', () => search(page, pick(QUERIES) ?? '')],
     [2, 'keys', () => keys(page, pick)],
+    [
+      1,
+      'developer view',
+      async () => {
+        await page.evaluate(() => {
+          window.location.hash = 'dev';
+        });
+        return 'developer view';
+      },
+    ],
     [
       2,
       'rotate',
@@ -249,7 +261,7 @@ async function guardNetwork(context: BrowserContext, faults: string[]): Promise<
   });
 }
 
-function watchErrors(page: Page, faults: string[]): void {
+function watchErrors(page: Page, faults: string[], answeredHosts: readonly string[]): void {
   page.on('pageerror', (error) =>
     faults.push(
       `Uncaught: ${(error.stack ?? error.message).split('\n').slice(0, 6).join('\n    ')}`,
@@ -257,7 +269,9 @@ function watchErrors(page: Page, faults: string[]): void {
   );
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    if (message.location().url.endsWith('/favicon.ico')) return;
+    const where = message.location().url;
+    if (where.endsWith('/favicon.ico')) return;
+    if (answeredHosts.some((host) => where.includes(`//${host}/`))) return;
     faults.push(`Console error: ${message.text()}`);
   });
   page.on('websocket', (socket) => {
