@@ -67,7 +67,8 @@ test('random use keeps the app whole', async ({ page, baseURL }) => {
     console.log(
       `monkey seed ${seed} (${fixture}): ${result.actions} actions, ${result.loads} loads, ` +
         `0 errors, 0 stuck, deepest stack ${result.deepestStack}; heap ${mb(result.heapStart)} → ` +
-        `${mb(result.heapEnd)} (×${ratio.toFixed(2)}) ${result.actionsSinceLoad} actions since the last load`,
+        `${mb(result.heapEnd)} (×${ratio.toFixed(2)}, ${result.actionsSinceLoad} actions since the last load), ` +
+        `peak on the dashboard ${mb(result.heapPeak)}`,
     );
     expect(result.actions).toBeGreaterThan(0);
     expect(ratio, 'heap back on the dashboard after a forced GC, against the start').toBeLessThan(

@@ -25,6 +25,8 @@ export interface MonkeyResult {
   /** JS heap in bytes after a forced GC: after the first load's warm-up, and at the end. */
   readonly heapStart: number;
   readonly heapEnd: number;
+  /** The most the heap held on the dashboard after a GC, sampled every 150 actions or so. */
+  readonly heapPeak: number;
   /** Actions since the last document load: the use the end figure has seen. */
   readonly actionsSinceLoad: number;
 }
@@ -74,6 +76,8 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   let actionsSinceLoad = 0;
   let heapStart = 0;
   let fruitlessBacks = 0;
+  let lastHeapCheck = 0;
+  let heapPeak = 0;
 
   const fail = (why: string): never => {
     throw new MonkeyFault(
@@ -209,7 +213,16 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       'The app stopped answering',
     ).catch((error: unknown) => String(error));
     if (problem) fail(problem);
-    deepestStack = Math.max(deepestStack, (await stack(page)).length);
+    const depth = (await stack(page)).length;
+    deepestStack = Math.max(deepestStack, depth);
+    // Back on the dashboard after long use: the heap after a GC is held to the same bound.
+    if (depth === 1 && actions - lastHeapCheck >= 150) {
+      lastHeapCheck = actions;
+      const heap = await heapAfterGc(cdp);
+      heapPeak = Math.max(heapPeak, heap);
+      if (heap > heapStart * 1.5)
+        fail(`Heap ${mb(heap)} on the dashboard against ${mb(heapStart)} at the start`);
+    }
 
     // Only a back that was given counts (not one whose control was covered or absent).
     if (before && !misfired && !said.includes('(no ')) {
@@ -229,7 +242,15 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   if (problem) fail(problem);
   if (faults.length > 0) fail(faults.join('\n'));
   const heapEnd = await heapAfterGc(cdp);
-  return { actions, loads, deepestStack, heapStart, heapEnd, actionsSinceLoad };
+  return {
+    actions,
+    loads,
+    deepestStack,
+    heapStart,
+    heapEnd,
+    heapPeak: Math.max(heapPeak, heapEnd),
+    actionsSinceLoad,
+  };
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
