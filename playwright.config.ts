@@ -23,6 +23,8 @@ export default defineConfig({
     isMobile: false,
     deviceScaleFactor: 1,
     trace: 'retain-on-failure',
+    // page.route does not see what a service worker answers; the offline tests allow it for theirs.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: chromiumArgs,

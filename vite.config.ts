@@ -1,10 +1,12 @@
 import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { checkBuildSettings } from './src/definition/buildSettingsCheck.ts';
+import identity from './src/definition/appIdentity.json' with { type: 'json' };
 import { confinePageDocument, isPageDocument } from './scripts/pageDocuments.mjs';
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
@@ -37,6 +39,7 @@ export default defineConfig(({ mode }) => {
         errorTrackerDsn: env.VITE_ERROR_TRACKER_DSN ?? '',
       }),
       confinedPageDocuments(),
+      offlineApp(),
     ],
     appType: 'mpa',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -55,6 +58,46 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
   };
 });
+
+// The installable web app: its manifest and the service worker of src/platform/serviceWorker/sw.ts,
+// which precaches the whole build (the app, its fonts, the pages with their sub-documents, images
+// and stylesheet, the error pages) and nothing else. The app registers it itself, after its first
+// image has painted.
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform/serviceWorker',
+    filename: 'sw.ts',
+    injectRegister: false,
+    registerType: 'prompt',
+    // Workbox's quiet build in every build mode (e2e too), also when pre-rendering rebuilds it.
+    mode: 'production',
+    manifest: {
+      name: identity.title,
+      short_name: identity.title,
+      lang: 'id',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      // The theme's primary colour, as in index.html's theme-color.
+      theme_color: '#206150',
+      background_color: '#206150',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    injectManifest: {
+      // A classic worker: every browser with service workers runs it.
+      rollupFormat: 'iife',
+      // woff2 only: every browser that runs service workers takes it before the older formats.
+      globPatterns: ['**/*.{html,js,css,png,svg,woff2,webmanifest}'],
+      // Font Awesome's SVG fonts (1.7 MB) are for browsers that take no woff2 either.
+      globIgnores: ['assets/fa-*.svg'],
+    },
+  });
+}
 
 function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};

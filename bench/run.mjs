@@ -63,6 +63,7 @@ try {
   const appResult = summarize(appSamples);
   const floorResult = summarize(floorSamples);
   report(appResult, floorResult);
+  await measurePrecachedVisit(appUrl);
   await mkdir(fromRoot('bench/.output'), { recursive: true });
   await writeFile(
     fromRoot('bench/.output/last.json'),
@@ -241,4 +242,78 @@ function report(appResult, floorResult) {
     `\nMedians. First image painted, all loads: app ${range(appResult)}, floor ${range(floorResult)}.`,
   );
   console.log('Per-load figures: bench/.output/last.json');
+}
+
+/**
+ * The first image of a first visit against a second one answered from the service worker's
+ * precache: both loads in one fresh context each run, the second once the worker is ready.
+ * @param {string} url
+ */
+async function measurePrecachedVisit(url) {
+  /** @type {number[]} */
+  const first = [];
+  /** @type {number[]} */
+  const second = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      serviceWorkers: 'allow',
+    });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.addInitScript(() => {
+        const state = /** @type {{ firstImagePaint?: number }} */ (window);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const paint = /** @type {PerformanceEntry & { url: string }} */ (entry);
+            if (paint.url !== '' && state.firstImagePaint === undefined) {
+              state.firstImagePaint = paint.startTime;
+            }
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const paintOf = async () => {
+        await page.goto(url, { waitUntil: 'load' });
+        return page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const check = () => {
+                const paint = /** @type {{ firstImagePaint?: number }} */ (window).firstImagePaint;
+                if (paint === undefined) setTimeout(check, 20);
+                else resolve(paint);
+              };
+              check();
+            }),
+        );
+      };
+      first.push(/** @type {number} */ (await paintOf()));
+      await page.evaluate(async () => {
+        await window.navigator.serviceWorker.ready;
+      });
+      second.push(/** @type {number} */ (await paintOf()));
+      const controlled = await page.evaluate(() => window.navigator.serviceWorker.controller);
+      if (!controlled) throw new Error('The second visit was not answered by the service worker');
+    } finally {
+      await context.close();
+    }
+  }
+  const median = (/** @type {number[]} */ values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1
+      ? (sorted[middle] ?? 0)
+      : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+  };
+  console.log(
+    `\nFirst image painted, median of ${runs}: first visit ${median(first).toFixed(0)} ms, ` +
+      `second visit (precached) ${median(second).toFixed(0)} ms.`,
+  );
+  await writeFile(
+    fromRoot('bench/.output/precache.json'),
+    JSON.stringify({ urlPath, runs, cpuSlowdown, first, second }, null, 2),
+  );
 }

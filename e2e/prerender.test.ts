@@ -40,6 +40,8 @@ const wasParsed = (element: Element): boolean =>
 function consoleProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
+    // The harness's own notice that it blocked the app's service worker is not the app's problem.
+    if (message.text().includes('registration blocked by Playwright')) return;
     if (message.type() === 'error' || message.type() === 'warning') {
       problems.push(`${message.type()}: ${message.text()}`);
     }

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Draws the build's artwork (the eleven dashboard button images and the drawer header image) as
-// SVG and rasterises it to PNG with Debian's Chromium. A dev tool run by hand: `node
+// Draws the build's artwork (the eleven dashboard button images, the drawer header image, the web
+// app's icons and the phones' launcher icons and launch screens) as SVG and rasterises it to PNG
+// with Debian's Chromium. A dev tool run by hand: `node
 // scripts/make-artwork.mjs`; the PNGs it writes are committed, so neither the build nor the tests
 // run it.
-import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -355,6 +356,111 @@ function drawerHeader() {
   );
 }
 
+// The app's mark: its bird on a pale disc, drawn in a 512 box (the disc's radius is 176).
+const MARK =
+  '<circle cx="256" cy="256" r="176" fill="#CFE6DF"/>' +
+  '<g transform="translate(256 262) scale(2.1) translate(-240 -204)">' +
+  '<ellipse cx="236" cy="206" rx="40" ry="27" fill="#1F3D36"/>' +
+  '<circle cx="268" cy="176" r="19" fill="#1F3D36"/>' +
+  '<path d="M284 170 L306 179 L284 186 Z" fill="#E6B04E"/>' +
+  '<circle cx="273" cy="172" r="3.5" fill="#F3FAF7"/>' +
+  '<path d="M202 198 L172 220 L206 216 Z" fill="#1F3D36"/>' +
+  '<path d="M212 200 Q238 176 262 204 Q236 214 212 200 Z" fill="#3D7A6A"/>' +
+  '<path d="M228 232 L224 252 M246 232 L250 252" stroke="#E6B04E" stroke-width="5" ' +
+  'stroke-linecap="round"/></g>';
+const THEME_GREEN = '#206150';
+
+// The app's icon: the mark over the theme's green. Everything stays inside the middle 80 %, so a
+// launcher may cut it to a circle or a rounded square (a maskable icon).
+function appIcon(size, { round = false, background = true } = {}) {
+  const clip = round ? '<clipPath id="round"><circle cx="256" cy="256" r="256"/></clipPath>' : '';
+  const ground = background
+    ? `<rect width="512" height="512" fill="${THEME_GREEN}"${round ? ' clip-path="url(#round)"' : ''}/>`
+    : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">` +
+    clip +
+    ground +
+    MARK +
+    '</svg>'
+  );
+}
+
+// Android's adaptive-icon foreground: 108 units, of which the launcher shows the middle 72; the
+// mark fills the safe middle 66.
+function adaptiveForeground(size) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 108 108">` +
+    `<g transform="translate(21 21) scale(${66 / 352}) translate(-80 -80)">${MARK}</g></svg>`
+  );
+}
+
+// A launch screen: the theme's green with the mark in the middle.
+function launchScreen(width, height) {
+  const mark = Math.min(width, height) * 0.4;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="${THEME_GREEN}"/>` +
+    `<g transform="translate(${(width - mark) / 2} ${(height - mark) / 2}) scale(${mark / 352}) ` +
+    `translate(-80 -80)">${MARK}</g></svg>`
+  );
+}
+
+/** The width and height of a PNG, from its header. */
+function pngSize(path) {
+  const header = readFileSync(path).subarray(16, 24);
+  return [header.readUInt32BE(0), header.readUInt32BE(4)];
+}
+
+const ANDROID_RES = join(root, 'android', 'app', 'src', 'main', 'res');
+const IOS_ASSETS = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+
+async function nativeArtwork(page) {
+  for (const [density, scale] of DENSITIES) {
+    const folder = join(ANDROID_RES, `mipmap-${density}`);
+    await render(page, appIcon(48 * scale), join(folder, 'ic_launcher.png'));
+    await render(
+      page,
+      appIcon(48 * scale, { round: true }),
+      join(folder, 'ic_launcher_round.png'),
+      {
+        transparent: true,
+      },
+    );
+    await render(
+      page,
+      adaptiveForeground(108 * scale),
+      join(folder, 'ic_launcher_foreground.png'),
+      {
+        transparent: true,
+      },
+    );
+  }
+  // Launch screens at the sizes the templates gave them.
+  const splashes = [join(ANDROID_RES, 'drawable', 'splash.png')];
+  for (const [density] of DENSITIES) {
+    for (const orientation of ['port', 'land']) {
+      splashes.push(join(ANDROID_RES, `drawable-${orientation}-${density}`, 'splash.png'));
+    }
+  }
+  for (const suffix of ['', '-1', '-2']) {
+    splashes.push(join(IOS_ASSETS, 'Splash.imageset', `splash-2732x2732${suffix}.png`));
+  }
+  for (const path of splashes) {
+    const [width, height] = pngSize(path);
+    await render(page, launchScreen(width, height), path);
+  }
+  // Opaque, as the App Store requires.
+  await render(page, appIcon(1024), join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'));
+}
+
 const BUTTONS = [
   ['custompage_1674616430_0ddd682035', corvela],
   ['custompage_1674616562_5b10a4709c', gameSlot],
@@ -369,13 +475,13 @@ const BUTTONS = [
   ['custompage_1674616701_a40818fd30', caraMenggunakan],
 ];
 
-async function render(page, svg, path) {
+async function render(page, svg, path, { transparent = false } = {}) {
   await page.setContent(
     `<!doctype html><html><body style="margin:0"><div id="art" style="display:inline-block;` +
       `line-height:0">${svg}</div></body></html>`,
   );
   mkdirSync(dirname(path), { recursive: true });
-  await page.locator('#art').screenshot({ path, omitBackground: false });
+  await page.locator('#art').screenshot({ path, omitBackground: transparent });
   const bytes = statSync(path).size;
   if (bytes > MAX_BYTES) {
     throw new Error(`${path} is ${bytes} bytes, above the ${MAX_BYTES}-byte limit for phones.`);
@@ -391,6 +497,10 @@ async function main() {
       await render(page, draw(), join(assetsDir, folder, BUTTON_IMAGE));
     }
     await render(page, drawerHeader(), join(assetsDir, HEADER_IMAGE));
+    for (const size of [192, 512]) {
+      await render(page, appIcon(size), join(root, 'public', 'icons', `icon-${size}.png`));
+    }
+    await nativeArtwork(page);
   } finally {
     await browser.close();
   }

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
+import { rebuildServiceWorker } from './serviceWorker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const configFile = path.join(root, 'vite.config.ts');
@@ -21,7 +22,13 @@ const EMPTY_ROOT = '<div id="root"></div>';
  * @returns {Promise<string>} the page written
  */
 export async function prerender(mode) {
-  const config = await resolveConfig({ configFile, mode, logLevel: 'warn' }, 'build');
+  // A production build's config (NODE_ENV too), as `vite build` resolves it.
+  const config = await resolveConfig(
+    { configFile, mode, logLevel: 'warn' },
+    'build',
+    'production',
+    'production',
+  );
   const page = path.resolve(config.root, config.build.outDir, 'index.html');
   const html = await readFile(page, 'utf8');
   const at = html.indexOf(EMPTY_ROOT);
@@ -32,6 +39,9 @@ export async function prerender(mode) {
   const withHome =
     html.slice(0, at) + `<div id="root">${body}</div>` + html.slice(at + EMPTY_ROOT.length);
   await writeFile(page, withHead(withHome, head));
+  // The service worker was built with the page as vite wrote it; its precache list must carry the
+  // revision of the page as it is now.
+  await rebuildServiceWorker(config);
   return page;
 }
 

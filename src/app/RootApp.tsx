@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
@@ -9,15 +9,20 @@ import { navigatorOfRun } from './navigatorOfRun';
 import { prefetchScreens } from './screenBuilders';
 import './rootStyles.css';
 
+// Loaded once the first screen has painted, with the updates service: nothing of it comes before.
+const UpdateNotice = lazy(() => import('./UpdateNotice'));
+
 export interface RootAppProps {
   readonly definition: AppDefinition;
   readonly services: AppServices;
   /** Entry kind → screen; the app's own table unless a test entry hands in another. */
   readonly builders?: ScreenBuilders<ReactNode>;
+  /** Called once the root's first render is on the page (the start-up uncovers the app then). */
+  readonly onAttached?: () => void;
 }
 
 /** The root of the view tree: publishes the definition, the services and the navigator. */
-export function RootApp({ definition, services, builders }: RootAppProps) {
+export function RootApp({ definition, services, builders, onAttached }: RootAppProps) {
   const navigator = navigatorOfRun(definition, services, builders);
 
   useEffect(() => {
@@ -26,12 +31,25 @@ export function RootApp({ definition, services, builders }: RootAppProps) {
 
   useEffect(() => afterFirstPaint(prefetchScreens), []);
 
+  // Once: a later change of the callback is not a second attach.
+  const [attached] = useState(() => onAttached);
+  useEffect(() => attached?.(), [attached]);
+
+  const { appUpdates } = services.platform;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (appUpdates ? afterFirstPaint(() => setPainted(true)) : undefined), [appUpdates]);
+
   // Disposing the root closes the ping client's splash-delay stream.
   useEffect(() => () => services.remoteSettingsClient?.splashDelays.close(), [services]);
 
   return (
     <AppProviders definition={definition} services={services} navigator={navigator}>
       <NavigatorView navigator={navigator} />
+      {appUpdates && painted ? (
+        <Suspense fallback={null}>
+          <UpdateNotice load={appUpdates} />
+        </Suspense>
+      ) : null}
     </AppProviders>
   );
 }

@@ -216,6 +216,99 @@ describe('startApp', () => {
     await act(async () => expect(await press?.()).toBe(false));
   });
 
+  describe('the launch screen', () => {
+    function launchScreen() {
+      const seen: (string | null)[] = [];
+      return {
+        seen,
+        // What was on the page each time it was lifted.
+        launchScreen: {
+          hide() {
+            seen.push(document.querySelector('h1')?.textContent ?? null);
+            return Promise.resolve();
+          },
+        },
+      };
+    }
+
+    it('stays through the ad start-up and the tracking prompt, and is hidden once the root has drawn', async () => {
+      const fake = launchScreen();
+      let answer: () => void = () => undefined;
+      const trackingTransparency = {
+        requestAuthorization: () =>
+          new Promise<'authorized'>((done) => (answer = () => done('authorized'))),
+      };
+      const platform = createFakePlatformServices({
+        platform: 'ios',
+        trackingTransparency,
+        launchScreen: fake.launchScreen,
+      });
+      const root = document.createElement('div');
+      document.body.append(root);
+      const app = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
+      running.push(app);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(fake.seen).toEqual([]);
+      answer();
+      await act(() => app.ready);
+      expect(fake.seen).toEqual(['Dashboard']);
+
+      act(() => void app.navigator.pushNamed('/custompage_1674616430_0ddd682035'));
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+      await act(() => app.navigator.maybePop());
+      expect(fake.seen).toEqual(['Dashboard']);
+    });
+
+    it('stays until the root has drawn when the ad start-up fails and the app starts anyway', async () => {
+      const fake = launchScreen();
+      await start({
+        platform: 'ios',
+        trackingTransparency: fakeTrackingTransparency(new Error('no prompt')),
+        launchScreen: fake.launchScreen,
+      });
+      expect(fake.seen).toEqual(['Dashboard']);
+    });
+
+    it('is hidden when the start-up fails before the root attaches', () => {
+      const fake = launchScreen();
+      const platform = createFakePlatformServices({ launchScreen: fake.launchScreen });
+      const root = document.createElement('div');
+      document.body.append(root);
+      const buildDefinition = () => ({ ...generatedDefinition(), homeRoute: '/nowhere' });
+      expect(() => startApp({ buildDefinition, platform, root, builders })).toThrow();
+      expect(fake.seen).toEqual([]);
+      // What the browser does with the entry module's uncaught error.
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('start-up failed') }));
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('and again') }));
+      expect(fake.seen).toEqual([null]);
+    });
+
+    it('is hidden when the definition cannot be built, before any error handler exists', () => {
+      const fake = launchScreen();
+      const platform = createFakePlatformServices({ launchScreen: fake.launchScreen });
+      const buildDefinition = () => {
+        throw new Error('Invalid build settings');
+      };
+      const root = document.createElement('div');
+      expect(() => startApp({ buildDefinition, platform, root, builders })).toThrow(
+        'Invalid build settings',
+      );
+      expect(fake.seen).toEqual([null]);
+    });
+
+    it('reports a launch screen that refuses to hide and runs on', async () => {
+      const { platform } = await start({
+        launchScreen: { hide: () => Promise.reject(new Error('no splash plugin')) },
+      });
+      await waitFor(() =>
+        expect(platform.consoleLines).toContain(
+          'The launch screen did not hide: Error: no splash plugin',
+        ),
+      );
+      expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    });
+  });
+
   it('adds the Firebase analytics listener after the ad listeners once the core has started', async () => {
     const { app, platform } = await start();
     await waitFor(() =>

@@ -66,8 +66,29 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
 export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
   // The services first: their preference load is under way while the definition is built.
   const services = new AppServices(platform);
-  const definition = buildDefinition();
-  const { logging, errorTracker } = platform;
+  const { logging, errorTracker, launchScreen } = platform;
+
+  // On phones the launch screen covers the web view until the root has drawn the first screen. It
+  // is lifted once: then, or at the first uncaught error before it (a start-up that failed, where
+  // a throw from here is the entry module's uncaught error), so a phone never stays on it. Errors
+  // the start-up handles itself (a failed ad start-up) leave it until the root is drawn.
+  let covered = launchScreen !== undefined;
+  const uncover = (): void => {
+    if (!covered) return;
+    covered = false;
+    launchScreen?.hide().catch((error: unknown) => {
+      logging.print(`The launch screen did not hide: ${String(error)}`);
+    });
+  };
+
+  let definition: AppDefinition;
+  try {
+    definition = buildDefinition();
+  } catch (error) {
+    // Before the guarded zone below exists.
+    uncover();
+    throw error;
+  }
   logging.setDebugPrint(() => undefined);
 
   // The guarded zone: every error that nothing else catches goes to the error tracker.
@@ -78,8 +99,14 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
       logging.print(`The error tracker failed: ${String(failure)}`);
     }
   };
-  const onError = (event: ErrorEvent): void => report(event.error ?? new Error(event.message));
-  const onRejection = (event: PromiseRejectionEvent): void => report(event.reason);
+  const onError = (event: ErrorEvent): void => {
+    uncover();
+    report(event.error ?? new Error(event.message));
+  };
+  const onRejection = (event: PromiseRejectionEvent): void => {
+    uncover();
+    report(event.reason);
+  };
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
 
@@ -120,7 +147,12 @@ export function startApp({ buildDefinition, platform, root, builders }: StartOpt
         logging.developerLog(error instanceof Error ? error.message : String(error));
       });
 
-    const element = createElement(RootApp, { definition, services, builders });
+    const element = createElement(RootApp, {
+      definition,
+      services,
+      builders,
+      onAttached: uncover,
+    });
     const options: RootOptions = {
       onUncaughtError: (error, info) => {
         report(error);

@@ -1,6 +1,7 @@
 // This build's definition: every record is made by its own constructor, once, on first use, and
 // shared afterwards (a button and the page it opens hold the same object).
 
+import identity from './appIdentity.json';
 import { buildSettings } from './buildSettings';
 import type {
   AboutDefinition,
@@ -366,10 +367,11 @@ export const generatedDefinition = lazy((): AppDefinition => {
   const natives = nativePlacements();
   const ping = pingSettings();
   return frozen({
-    title: 'Corvela Apk Mod - Advice',
-    version: '1.0.0',
-    versionCode: 1001,
-    packageName: 'var.izivuvuvevudi.vu',
+    // Shared with the native projects and the web manifest, which take the same name and version.
+    title: identity.title,
+    version: identity.version,
+    versionCode: identity.versionCode,
+    packageName: identity.packageName,
     builderVersion: '2.44.7',
     activities: activityList,
     theme,

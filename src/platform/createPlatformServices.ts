@@ -6,11 +6,14 @@ import type { PlatformServices } from './platformServices';
 import { buildSettings } from '@/definition/buildSettings';
 import { createAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { flurryPlugin } from '@/telemetry/analyticsBridge.capacitor';
+import type { AppUpdates } from './appUpdates';
 import { createWebAssets } from './assets.web';
 import { createCapacitorDevice } from './device.capacitor';
 import { createWebDevice } from './device.web';
+import { createCapacitorErrorTracker } from './errorTracker.capacitor';
 import { createSentryErrorTracker } from './errorTracker.sentry';
 import { createWebFirebase } from './firebase.web';
+import { createCapacitorLaunchScreen } from './launchScreen.capacitor';
 import { createCapacitorHttp } from './http.capacitor';
 import { createWebHttp } from './http.web';
 import { createCapacitorLauncher } from './launcher.capacitor';
@@ -37,6 +40,7 @@ function platformName(): PlatformName {
 export function createPlatformServices(): PlatformServices {
   const platform = platformName();
   const native = platform !== 'web';
+  let appUpdates: Promise<AppUpdates> | undefined;
   return {
     platform,
     logging: createLogging(),
@@ -47,7 +51,7 @@ export function createPlatformServices(): PlatformServices {
     assets: createWebAssets(),
     // The agent exists on phones only; the browser's plugin side sends nothing.
     analytics: createAnalyticsBridge(flurryPlugin, native),
-    errorTracker: createSentryErrorTracker(),
+    errorTracker: native ? createCapacitorErrorTracker() : createSentryErrorTracker(),
     firebase: createWebFirebase(buildSettings().firebaseConfig),
     lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
     http: native ? createCapacitorHttp() : createWebHttp(),
@@ -61,5 +65,13 @@ export function createPlatformServices(): PlatformServices {
     },
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
+    ...(native ? { launchScreen: createCapacitorLaunchScreen() } : {}),
+    // The development server builds no service worker.
+    ...(!native && import.meta.env.PROD && 'serviceWorker' in navigator
+      ? {
+          appUpdates: () =>
+            (appUpdates ??= import('./appUpdates.web').then((m) => m.createWebAppUpdates())),
+        }
+      : {}),
   };
 }

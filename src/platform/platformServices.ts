@@ -1,11 +1,13 @@
 // What a run asks of its platform: one implementation of each service, picked at start-up
 // (`createPlatformServices`) or handed in by a test.
 
+import type { AppUpdates } from './appUpdates';
 import type { AssetReader } from './assets';
 import type { ErrorTracker } from './errorTracker';
 import type { FirebaseCore } from './firebase';
 import type { HttpClient } from './http';
 import type { UrlLauncher } from './launcher';
+import type { LaunchScreen } from './launchScreen';
 import type { AppLifecycle } from './lifecycle';
 import type { Logging } from './logging';
 import type { OrientationService } from './orientation';
@@ -39,4 +41,11 @@ export interface PlatformServices {
   readonly sessionHistory?: SessionHistory;
   /** Android's hardware back button; absent where the browser's history serves. */
   readonly systemBack?: SystemBack;
+  /** The phone's launch screen, hidden once the root has attached; absent in the browser. */
+  readonly launchScreen?: LaunchScreen;
+  /**
+   * The installed web app's offline copy and its new versions, loaded on the first call (after the
+   * first paint) and the same object on every later one; absent on phones and in tests.
+   */
+  readonly appUpdates?: () => Promise<AppUpdates>;
 }

@@ -3,16 +3,24 @@
 
 import type { SystemBack } from './systemBack';
 
-export function createCapacitorSystemBack(): SystemBack {
+/** What the back button needs of @capacitor/app's App plugin. */
+export interface BackButtonPlugin {
+  addListener(event: 'backButton', listener: () => void): Promise<{ remove(): Promise<void> }>;
+  exitApp(): Promise<void>;
+}
+
+export function createCapacitorSystemBack(
+  load: () => Promise<BackButtonPlugin> = async () => (await import('@capacitor/app')).App,
+): SystemBack {
   return {
     onBack(handler) {
       let stopped = false;
       let remove: (() => void) | undefined;
       void (async () => {
-        const { App } = await import('@capacitor/app');
-        const handle = await App.addListener('backButton', () => {
+        const app = await load();
+        const handle = await app.addListener('backButton', () => {
           void handler().then((handled) => {
-            if (!handled) void App.exitApp();
+            if (!handled && !stopped) void app.exitApp();
           });
         });
         remove = () => void handle.remove();

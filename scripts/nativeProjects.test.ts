@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import identity from '../src/definition/appIdentity.json' with { type: 'json' };
+import { identityEdits, offMajorCapacitorPackages } from './nativeProjects.mjs';
+
+const read = (relative: string) =>
+  readFile(fileURLToPath(new URL(`../${relative}`, import.meta.url)), 'utf8');
+
+const SCHEMES = ['https', 'http', 'mailto', 'sms', 'tel', 'market'];
+
+describe('the native projects', () => {
+  it.each<[Record<string, string>, Record<string, string>, string[]]>([
+    [{ '@capacitor/core': '^7.6.11', '@capacitor/app': '^7.1.2' }, {}, []],
+    [{ '@capacitor/core': '^7.6.11' }, { '@capacitor/cli': '^8.0.0' }, ['@capacitor/cli@^8.0.0']],
+    [{ '@capacitor/core': '7.6.11', 'capacitor-plugin-x': '^3.0.0' }, {}, []],
+    [{ '@capacitor/app': '^7.1.2' }, {}, ['@capacitor/core (missing)']],
+  ])('finds Capacitor packages off the core major in %j %j', (dependencies, dev, off) => {
+    expect(offMajorCapacitorPackages({ dependencies, devDependencies: dev })).toEqual(off);
+  });
+
+  it('are on one Capacitor major and carry the app identity, as `cap:sync` writes them', async () => {
+    expect(offMajorCapacitorPackages(JSON.parse(await read('package.json')))).toEqual([]);
+    for (const [file, text] of await identityEdits(identity, read)) {
+      expect(await read(file), file).toBe(text);
+    }
+  });
+
+  it('let no remote document reach the bridge, send nothing in clear, and may query link schemes', async () => {
+    const config = JSON.parse(await read('capacitor.config.json'));
+    expect(config.server).toMatchObject({ allowNavigation: [], cleartext: false });
+    expect(config.server.url).toBeUndefined();
+    expect(config.plugins.SplashScreen.launchAutoHide).toBe(false);
+
+    const manifest = await read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    const queried = [...manifest.matchAll(/<data android:scheme="([^"]+)"/g)].map((m) => m[1]);
+    expect(queried.sort()).toEqual([...SCHEMES].sort());
+
+    const plist = await read('ios/App/App/Info.plist');
+    expect(plist).toMatch(/<key>NSUserTrackingUsageDescription<\/key>\s*<string>[^<]{20,}/);
+    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      plist,
+    );
+    const listed = [...(schemes?.[1] ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map(
+      (m) => m[1],
+    );
+    expect(listed.sort()).toEqual([...SCHEMES].sort());
+    expect(plist).not.toContain('NSAllowsArbitraryLoads');
+  });
+});
