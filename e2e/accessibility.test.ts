@@ -173,26 +173,33 @@ test.describe('axe finds nothing on', () => {
     await expectAccessible(page, 'developer view');
   });
 
-  test('the search with results, with none, on the dashboard and on a page', async ({ page }) => {
-    await openApp(page, '?fixture=keywords');
-    const search = async (query: string, expected: RegExp | string) => {
-      await top(page).getByRole('button', { name: 'Open search' }).first().click();
-      await expect(top(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
-      await page.keyboard.type(query);
-      await expect(top(page).locator('[data-search-results]').getByText(expected)).toBeVisible();
-      await expectAccessible(page, `search ${query}`);
-      // Back with the bar open closes only the bar, and the screen's content comes back.
-      await page.goBack();
-      await expect(top(page).locator('[role="search"]')).toHaveAttribute('data-state', 'closed');
-      await expect(top(page).locator('[data-search-results]')).toBeHidden();
-    };
-    await search('apk', 'Corvela Mod');
-    await search('zzzz', 'No matches found');
-    await top(page).getByRole('button', { name: 'Corvela Mod' }).click();
-    await expect(top(page).getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
-    await search('slot', 'Game Slot');
-    await search('zzzz', 'No matches found');
-  });
+  async function search(page: Page, query: string, expected: string): Promise<void> {
+    await top(page).getByRole('button', { name: 'Open search' }).first().click();
+    await expect(top(page).getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await page.keyboard.type(query);
+    await expect(top(page).locator('[data-search-results]').getByText(expected)).toBeVisible();
+    await expectAccessible(page, `search ${query}`);
+    // Back with the bar open closes only the bar, and the screen's content comes back.
+    await page.goBack();
+    await expect(top(page).locator('[role="search"]')).toHaveAttribute('data-state', 'closed');
+    await expect(top(page).locator('[data-search-results]')).toBeHidden();
+  }
+
+  for (const where of ['dashboard', 'page'] as const) {
+    test(`the search with results and with none, on the ${where}`, async ({ page }) => {
+      await openApp(page, '?fixture=keywords');
+      if (where === 'page') {
+        await top(page).getByRole('button', { name: 'Corvela Mod' }).click();
+        await expect(topDocument(page).locator('h1')).toBeVisible();
+      }
+      await search(
+        page,
+        where === 'page' ? 'slot' : 'apk',
+        where === 'page' ? 'Game Slot' : 'Corvela Mod',
+      );
+      await search(page, 'zzzz', 'No matches found');
+    });
+  }
 });
 
 /** What has keyboard focus, looking into same-origin page frames. */

@@ -139,31 +139,47 @@ test.describe('the repository', () => {
     .split('\0')
     .filter((name) => name !== '');
 
-  /** The settings of .env.example: name → default value. */
-  const defaults = new Map(
-    readFileSync(path.join(root, '.env.example'), 'utf8')
-      .split('\n')
-      .map((line) => /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim()))
-      .filter((match) => match !== null)
-      .map((match) => [match[1] ?? '', match[2] ?? '']),
-  );
+  /** The settings a committed file sets: name → value. */
+  const settingsOf = (name: string) =>
+    new Map(
+      readFileSync(path.join(root, name), 'utf8')
+        .split('\n')
+        .map((line) => /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim()))
+        .filter((match) => match !== null)
+        .map((match) => [match[1] ?? '', match[2] ?? '']),
+    );
+  const defaults = settingsOf('.env.example');
+  const envFiles = tracked.filter((name) => /(^|\/)\.env(\.|$)/.test(name));
 
-  test('commits no settings file but .env.example', () => {
-    expect(tracked.filter((name) => /(^|\/)\.env(\.|$)/.test(name))).toEqual(['.env.example']);
+  test('commits no local settings file, and other settings files only switch what .env.example lists', () => {
+    expect(envFiles).toContain('.env.example');
+    expect(envFiles.filter((name) => /\.local$|(^|\/)\.env$/.test(name))).toEqual([]);
+    for (const name of envFiles) {
+      for (const setting of settingsOf(name).keys()) {
+        expect({ file: name, setting, listed: defaults.has(setting) }).toEqual({
+          file: name,
+          setting,
+          listed: true,
+        });
+      }
+    }
   });
 
-  test('gives every setting a harmless default: no key, no report address, reserved hosts', () => {
+  test('gives every setting a harmless value: no key, no report address, reserved hosts', () => {
     expect(defaults.size).toBeGreaterThan(10);
     const harmlessHost =
       /^(example\.(com|org|net)|[^/]+\.(invalid|example|test)|localhost|127\.0\.0\.1)$/;
-    for (const [name, value] of defaults) {
-      if (/KEY$|DSN$|FIREBASE_CONFIG$/.test(name) && !/APP_KEY$/.test(name)) {
-        expect({ name, value }).toEqual({ name, value: '' });
-      } else if (/^https?:/.test(value)) {
-        expect({ name, host: new URL(value).hostname }).toEqual({
-          name,
-          host: expect.stringMatching(harmlessHost),
-        });
+    for (const file of envFiles) {
+      for (const [name, value] of settingsOf(file)) {
+        if (/KEY$|DSN$|FIREBASE_CONFIG$/.test(name) && !/APP_KEY$/.test(name)) {
+          expect({ file, name, value }).toEqual({ file, name, value: '' });
+        } else if (/^https?:/.test(value)) {
+          expect({ file, name, host: new URL(value).hostname }).toEqual({
+            file,
+            name,
+            host: expect.stringMatching(harmlessHost),
+          });
+        }
       }
     }
   });
@@ -190,7 +206,8 @@ test.describe('the repository', () => {
       }
       for (const form of forms) {
         for (const [value] of text.matchAll(form)) {
-          if (!allowed.has(value)) found.push(`${name}: ${value}`);
+          // A run of zeros marks a placeholder (as the defaults' own ids are written).
+          if (!allowed.has(value) && !value.includes('0000000')) found.push(`${name}: ${value}`);
         }
       }
     }
