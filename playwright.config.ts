@@ -30,4 +30,9 @@ export default defineConfig({
       args: chromiumArgs,
     },
   },
+  // The minute of random use starts first, so the other tests run beside it rather than before it.
+  projects: [
+    { name: 'random use', testMatch: '**/monkey.test.ts' },
+    { name: 'browser', testIgnore: '**/monkey.test.ts' },
+  ],
 });

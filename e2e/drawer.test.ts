@@ -50,7 +50,7 @@ async function expectRows(page: Page) {
     await expect(rows.nth(i)).toHaveAccessibleName(ROWS[i] ?? '');
   // One divider, right after the dashboard row; nothing opens the About screen but the About row.
   await expect(drawer(page).getByRole('separator')).toHaveCount(1);
-  await expect(drawer(page).locator('li').nth(1)).toHaveRole('separator');
+  await expect(drawer(page).locator('li').nth(1).getByRole('separator')).toHaveCount(1);
 }
 
 test('the menu button opens the drawer; the browser back closes it and focus returns', async ({

@@ -6,7 +6,10 @@ import { startStaticServer } from './support/staticServer.mjs';
 // Serves the e2e build for the whole run; the returned function is the teardown. Workers start after
 // this and inherit E2E_BASE_URL, which the config and e2e/fixtures.ts read as the base URL.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const root = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+  // E2E_DIST serves a copy instead (a long soak that must not see the build change under it).
+  const root = process.env.E2E_DIST
+    ? path.resolve(process.env.E2E_DIST)
+    : fileURLToPath(new URL('../dist-e2e', import.meta.url));
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`${root} has no index.html: build it with \`npm run test:e2e\`.`);
   }

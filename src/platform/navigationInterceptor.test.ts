@@ -1,5 +1,6 @@
 import type { FrameWindow, InterceptorHost } from './navigationInterceptor';
 import { NavigationInterceptor, leavesFrame } from './navigationInterceptor';
+import { PullGesture } from './pullGesture';
 import { MemoryStorage, guardAppWindow } from './pageWindowConfinement';
 
 // The interceptor's routing of each kind of navigation, on a jsdom frame window with a stand-in
@@ -216,5 +217,35 @@ describe('guardAppWindow', () => {
     navigation.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(refused);
     remove();
+  });
+});
+
+describe('a document attached while it still loads', () => {
+  it('takes the pull gesture before it has a root element, and a pull still works', () => {
+    const win = frameWindow();
+    win.document.documentElement.remove();
+    const pulls: number[] = [];
+    const pull = new PullGesture({
+      threshold: 50,
+      onPull: (d) => pulls.push(d),
+      onRefresh: () => undefined,
+    });
+    const interceptor = new NavigationInterceptor({
+      decide: () => 'allow',
+      load: () => undefined,
+      sameDocument: () => undefined,
+      traverse: () => undefined,
+      reload: () => undefined,
+      unstoppable: () => undefined,
+      isOwn: () => false,
+      storage: { local: new MemoryStorage(), session: new MemoryStorage() },
+      pull,
+    });
+    expect(interceptor.attach(win)).toBe(true);
+    win.dispatchEvent(new win.MouseEvent('mousedown', { button: 0, clientY: 10 }));
+    win.dispatchEvent(new win.MouseEvent('mousemove', { buttons: 1, clientY: 40 }));
+    // Leaving the document ends the pull.
+    win.dispatchEvent(new win.MouseEvent('mouseout', { relatedTarget: null }));
+    expect(pulls).toEqual([30, 0]);
   });
 });

@@ -233,7 +233,11 @@ export class NavigationInterceptor {
       },
       { capture: true },
     );
-    win.document.documentElement.addEventListener('mouseleave', () => pull.cancel());
+    // The mouse left the document. Seen on the window: a document attached while it still loads
+    // has no root element yet.
+    win.addEventListener('mouseout', (event) => {
+      if (event.relatedTarget === null) pull.cancel();
+    });
     win.addEventListener('blur', () => pull.cancel());
     // A drag that pulled should not also tap whatever it ended on.
     win.addEventListener(

@@ -52,7 +52,7 @@ export function AboutScreen({ about }: AboutScreenProps) {
 
   return (
     <ScreenFrame screen={about}>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div
           className={styles.scroller}
           style={
@@ -72,9 +72,11 @@ export function AboutScreen({ about }: AboutScreenProps) {
               {definition.title}
             </h1>
             <Gap height={4} />
+            {/* Keeps its place in the layout when empty, but is no heading to a screen reader. */}
             <h2
               className={`${styles.text} ${styles.centered} ${styles.padded}`}
               style={textStyleCss(text.headlineSmall)}
+              aria-hidden={about.subtitle === '' ? true : undefined}
             >
               {about.subtitle}
             </h2>
@@ -111,7 +113,7 @@ export function AboutScreen({ about }: AboutScreenProps) {
             <Gap height={10} />
           </div>
         </div>
-      </div>
+      </main>
     </ScreenFrame>
   );
 }

@@ -1,4 +1,7 @@
-import { applyLinkRules, parseInternalLink, sameOrigin } from './linkRules';
+import fc from 'fast-check';
+import { normaliseWebAddress } from '@/platform/webAddress';
+import { applyLinkRules, INTERNAL_PREFIXES, parseInternalLink, sameOrigin } from './linkRules';
+import { arbitraryAddress, ROUTE_SEGMENTS } from './testing/arbitraryAddress';
 
 describe('parseInternalLink', () => {
   it.each([
@@ -73,5 +76,86 @@ describe('applyLinkRules', () => {
       decision: 'allow',
       calls: ['internal tavrinov3://about', 'log Error: no navigator'],
     });
+  });
+});
+
+describe('the link rules for any address', () => {
+  const base = 'http://127.0.0.1:4173/';
+
+  function decide(address: string, internalThrows: boolean) {
+    const calls: string[] = [];
+    const decision = applyLinkRules(address, {
+      isAppFile: (target) => sameOrigin(target, base),
+      internal: () => {
+        calls.push('internal');
+        if (internalThrows) throw new Error('handling failed');
+      },
+      external: () => calls.push('external'),
+      developerLog: () => calls.push('log'),
+    });
+    return { decision, calls };
+  }
+
+  it('give one decision and start at most one thing, as written or as the web view reports it', () => {
+    fc.assert(
+      fc.property(
+        arbitraryAddress,
+        fc.boolean(),
+        fc.boolean(),
+        (raw, normalise, internalThrows) => {
+          const address = normalise ? normaliseWebAddress(raw) : raw;
+          const { decision, calls } = decide(address, internalThrows);
+          expect(['allow', 'cancel']).toContain(decision);
+          const started = calls.filter((call) => call !== 'log');
+          expect(started.length).toBeLessThanOrEqual(1);
+          // Cancelled exactly when something else takes the address over.
+          const handedOver = started.length === 1 && !(started[0] === 'internal' && internalThrows);
+          expect(decision === 'cancel').toBe(handedOver);
+          if (calls.includes('log')) expect(calls).toEqual(['internal', 'log']);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('never load a web address of another origin inside the app', () => {
+    fc.assert(
+      fc.property(arbitraryAddress, (raw) => {
+        const address = normaliseWebAddress(raw);
+        if (!/^https?:/i.test(address) || sameOrigin(address, base)) return;
+        expect(decide(address, false)).toEqual({ decision: 'cancel', calls: ['external'] });
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('reach the internal rule for any spelling of the scheme and route once reported', () => {
+    const spelling = fc
+      .tuple(
+        fc.constantFrom('tavrinov3', 'tavrinoV3', 'TAVRINOV3', 'TavrinoV3'),
+        fc.constantFrom(...ROUTE_SEGMENTS),
+        fc.constantFrom('', '/', '/index.html', '/a/../b.html', '?q=1#f'),
+      )
+      .map(([scheme, segment, rest]) => `${scheme}://${segment}${rest}`);
+    fc.assert(
+      fc.property(spelling, (raw) => {
+        const address = normaliseWebAddress(raw);
+        expect(INTERNAL_PREFIXES.some((prefix) => address.startsWith(prefix))).toBe(true);
+        expect(parseInternalLink(address).route).toBe(
+          parseInternalLink(address).route.toLowerCase(),
+        );
+        expect(decide(address, false).calls).toEqual(['internal']);
+      }),
+    );
+  });
+
+  it('decide the same on a reported address reported again', () => {
+    fc.assert(
+      fc.property(arbitraryAddress, (raw) => {
+        const once = normaliseWebAddress(raw);
+        expect(decide(normaliseWebAddress(once), false)).toEqual(decide(once, false));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -106,12 +106,15 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
         />
         {/* The body region below the header: it fades out under the results, keeping its offset. */}
         <SearchFadeLayer layer="content">
-          <DashboardGrid
-            key={listKey}
-            items={resolved.items}
-            columns={dashboard.columns}
-            scrollRoot={scrollRoot}
-          />
+          {/* The screen's main landmark, below the header's banner. */}
+          <main>
+            <DashboardGrid
+              key={listKey}
+              items={resolved.items}
+              columns={dashboard.columns}
+              scrollRoot={scrollRoot}
+            />
+          </main>
         </SearchFadeLayer>
       </div>
       <SearchFadeLayer layer="results" fill>

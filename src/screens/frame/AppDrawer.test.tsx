@@ -29,7 +29,9 @@ describe('the navigation drawer', { timeout: 15_000 }, () => {
     const { drawer, navigator } = await openDrawer();
     expect(navigator.routes().map((route) => route.kind)).toEqual(['page', 'popup']);
 
-    const items = within(drawer).getAllByRole('listitem');
+    const items = within(drawer)
+      .getAllByRole('listitem')
+      .filter((item) => within(item).queryByRole('separator') === null);
     const separators = within(drawer).getAllByRole('separator');
     expect(separators).toHaveLength(1);
     const expected = [
@@ -43,8 +45,8 @@ describe('the navigation drawer', { timeout: 15_000 }, () => {
       if (!item) throw new Error(`no row ${index}`);
       expect(within(item).getByRole('button')).toHaveAccessibleName(name);
     });
-    const list = separators[0]?.parentElement;
-    expect(list?.children[1]).toBe(separators[0]);
+    const divider = separators[0]?.parentElement;
+    expect(divider?.parentElement?.children[1]).toBe(divider);
     // The header title is transparent in this build, yet screen readers still find it.
     expect(within(drawer).getByRole('heading', { name: 'Header Title' })).toBeInTheDocument();
   });

@@ -95,7 +95,8 @@ function DrawerPanel(props: DrawerPanelProps) {
   const theme = derived.theme;
   const scheme = theme.colorScheme;
   const icon = theme.iconTheme;
-  const rowTitle = textStyleCss(theme.textTheme.titleMedium);
+  // A list row's title takes the body-large role, which the drawer's text table colours for it.
+  const rowTitle = textStyleCss(theme.textTheme.bodyLarge);
 
   ensureFontAwesome();
   const [instant] = useState(prefersReducedMotion);
@@ -179,13 +180,14 @@ function DrawerPanel(props: DrawerPanelProps) {
           <ul className={styles.entries}>
             {drawer.entries.map((entry, index) =>
               entry.kind === 'divider' ? (
+                // A list holds list items only: the rule is a separator inside one.
                 <li
                   key={`divider:${index}`}
-                  role="separator"
                   className={styles.divider}
                   style={{ height: entry.height, paddingLeft: entry.indent }}
                 >
                   <span
+                    role="separator"
                     className={styles.dividerLine}
                     style={{
                       height: entry.thickness,

@@ -1,3 +1,4 @@
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useAppServices, useNavigator } from '@/app/appContext';
@@ -26,24 +27,27 @@ export function SearchResultRow({ result, height }: SearchResultRowProps) {
   const { navigationService } = useAppServices();
   const navigator = useNavigator();
   const theme = useSearchTheme();
+  // An item of the results list, holding the row's button.
   return (
-    <ListItemButton
-      sx={height !== undefined ? { height, boxSizing: 'border-box' } : undefined}
-      onClick={() => {
-        void navigationService.navigate(result.screen, navigator);
-      }}
-    >
-      <ListItemText
-        primary={shownTitle(result.screen.title)}
-        slotProps={{
-          primary: {
-            style: {
-              color: cssColor(theme.colorScheme.onBackground),
-              ...textStyleCss(theme.textTheme.titleMedium),
-            },
-          },
+    <ListItem disablePadding>
+      <ListItemButton
+        sx={height !== undefined ? { height, boxSizing: 'border-box' } : undefined}
+        onClick={() => {
+          void navigationService.navigate(result.screen, navigator);
         }}
-      />
-    </ListItemButton>
+      >
+        <ListItemText
+          primary={shownTitle(result.screen.title)}
+          slotProps={{
+            primary: {
+              style: {
+                color: cssColor(theme.colorScheme.onBackground),
+                ...textStyleCss(theme.textTheme.titleMedium),
+              },
+            },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -96,7 +96,10 @@ export function SearchResultsView({ layout, headerSpace = 0 }: SearchResultsView
         <Box sx={{ height: headerSpace, flex: 'none' }} />
         <List disablePadding>
           {shown.searching ? (
-            <Box sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+            <Box
+              component="li"
+              sx={{ height: DASHBOARD_ROW_HEIGHT, display: 'flex', alignItems: 'center' }}
+            >
               <LinearProgress aria-label="Searching" sx={{ height: 1, width: '100%' }} />
             </Box>
           ) : null}
@@ -113,8 +116,11 @@ export function SearchResultsView({ layout, headerSpace = 0 }: SearchResultsView
   }
 
   return (
+    // A landmark of its own: it shows over the screen's content, which may hold the page's main one.
     <Box
       data-search-results={layout}
+      role="region"
+      aria-label="Search results"
       onClick={blurOnBareTap}
       sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: 'transparent' }}
     >
