@@ -206,20 +206,24 @@ export async function measureHeapCycles(page, cdp, url, cycles) {
   await page.goto(url, { waitUntil: 'load' });
   await untilPrefetched(page);
   // A paced interstitial of the test ad network may come between screens: it is closed.
-  const shown = async (/** @type {import('playwright-core').Locator} */ target) => {
-    const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const tap = async (/** @type {import('playwright-core').Locator} */ target) => {
     for (const end = Date.now() + 30_000; Date.now() < end;) {
-      if (await target.isVisible()) return;
       if (await closeAd.isVisible()) await closeAd.click();
-      await page.waitForTimeout(50);
+      try {
+        await target.click({ timeout: 500 });
+        return;
+      } catch {
+        // Covered (an ad) or not there yet: try again.
+      }
     }
-    throw new Error('A screen did not appear');
+    throw new Error('A control could not be tapped');
   };
   const cycle = async () => {
-    await page.getByRole('button', { name: HOME_BUTTON }).click();
-    await shown(page.getByRole('heading', { level: 1, name: HOME_BUTTON }));
-    await page.getByRole('button', { name: 'Back' }).click();
-    await shown(page.getByRole('heading', { level: 1, name: 'Dashboard' }));
+    await tap(page.getByRole('button', { name: HOME_BUTTON }));
+    await page.getByRole('heading', { level: 1, name: HOME_BUTTON }).waitFor();
+    await tap(page.getByRole('button', { name: 'Back' }));
+    await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
   };
   const heap = async () => {
     await page.waitForTimeout(300);
