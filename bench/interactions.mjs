@@ -219,11 +219,19 @@ export async function measureHeapCycles(page, cdp, url, cycles) {
     }
     throw new Error('A control could not be tapped');
   };
+  const shown = async (/** @type {import('playwright-core').Locator} */ target) => {
+    for (const end = Date.now() + 30_000; Date.now() < end;) {
+      if (await closeAd.isVisible()) await closeAd.click();
+      if (await target.isVisible()) return;
+      await page.waitForTimeout(50);
+    }
+    throw new Error('A screen did not appear');
+  };
   const cycle = async () => {
     await tap(page.getByRole('button', { name: HOME_BUTTON }));
-    await page.getByRole('heading', { level: 1, name: HOME_BUTTON }).waitFor();
+    await shown(page.getByRole('heading', { level: 1, name: HOME_BUTTON }));
     await tap(page.getByRole('button', { name: 'Back' }));
-    await page.getByRole('heading', { level: 1, name: 'Dashboard' }).waitFor();
+    await shown(page.getByRole('heading', { level: 1, name: 'Dashboard' }));
   };
   const heap = async () => {
     await page.waitForTimeout(300);
