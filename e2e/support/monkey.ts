@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type {} from '../../src/testing/corvelaTestApi';
+import { seededRandom } from '../../src/platform/seededRandom';
 
 // A seeded random user: taps on whatever is on screen (the app's controls and the links inside
 // page frames), edge swipes, scrolls, pulls, the app's and the browser's back and forward, the
@@ -33,18 +34,6 @@ export interface MonkeyResult {
 
 export class MonkeyFault extends Error {}
 
-/** mulberry32: small, fast and good enough to pick actions from a seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const QUERIES = ['apk', 'mod', 'slot', 'game', 'zz', ' ', 'a ', 'in', 'versi', ''];
@@ -57,7 +46,7 @@ interface Signature {
 }
 
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyResult> {
-  const rand = random(options.seed);
+  const rand = seededRandom(options.seed);
   const pick = <T>(items: readonly T[]): T | undefined => items[Math.floor(rand() * items.length)];
   const log = options.log ?? (() => undefined);
   const appOrigin = new URL(options.appUrl).origin;

@@ -4,6 +4,7 @@
 
 import { WebPlugin } from '@capacitor/core';
 import { cssColor } from '@/definition/theme';
+import { seededRandom } from '@/platform/seededRandom';
 import type {
   AdNetworkPlugin,
   AdViewHosting,
@@ -52,18 +53,6 @@ export interface TestAdNetworkOptions {
 
 const NO_FILL = { code: 1001, message: 'No fill (test ad network)' };
 const EXPIRED = { code: 2001, message: 'The test ad expired' };
-
-/** A small seeded generator (mulberry32): the same seed gives the same delays. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
