@@ -43,17 +43,27 @@ async function scrollThrough(page: Page): Promise<void> {
   }
 }
 
-/** Opens a page from the dashboard and comes back, closing an interstitial if one shows. */
+/**
+ * Waits until a navigation has either gone ahead (the stack has `length` routes) or is held by an
+ * interstitial, and closes the interstitial. Whether an ad is loaded by then depends on the
+ * machine's pace, so either way may come in both directions.
+ */
+async function passInterstitial(page: Page, length: number): Promise<void> {
+  const ad = interstitial(page);
+  await expect
+    .poll(async () => (await ad.count()) > 0 || (await routes(page)).length === length)
+    .toBe(true);
+  if ((await ad.count()) > 0) await ad.getByRole('button', { name: 'Close ad' }).click();
+}
+
+/** Opens a page from the dashboard and comes back, closing an interstitial where one shows. */
 async function pageAndBack(page: Page, button = 'Corvela Mod', route = FIRST_PAGE) {
   await page.getByRole('button', { name: button }).click();
+  await passInterstitial(page, 2);
   await expect.poll(() => routes(page)).toEqual([HOME, route]);
   await expect(top(page).locator('iframe').contentFrame().locator('h1')).toBeVisible();
   await top(page).getByRole('button', { name: 'Back' }).click();
-  const ad = interstitial(page);
-  await expect
-    .poll(async () => (await ad.count()) > 0 || (await routes(page)).length === 1)
-    .toBe(true);
-  if ((await ad.count()) > 0) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await passInterstitial(page, 1);
   await expect.poll(() => routes(page)).toEqual([HOME]);
 }
 
