@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
+import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
 
 // The pre-rendered home screen before the app is live: a tap on it is kept and carried out once
@@ -156,4 +157,26 @@ test('scripts that never arrive leave the pre-rendered screen to the message, wi
   await expect(message(page).getByRole('link', { name: 'Reload' })).toBeVisible();
   // No script of ours ran: not even the tap keeper marked the page.
   await expect(startupStage(page)).not.toHaveAttribute('data-startup');
+});
+
+test("a cold start cut off after the HTML recovers through the message's Reload once the server is back", async ({
+  page,
+}) => {
+  const server = await startHoldingServer(ANY_SCRIPT);
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
+  server.kill();
+  await expect(message(page)).toBeVisible({ timeout: 10_000 });
+
+  // The same address answers again, now with every script.
+  const back = await startStaticServer(build, { port: Number(new URL(server.url).port) });
+  try {
+    await message(page).getByRole('link', { name: 'Reload' }).click();
+    await expect(startupStage(page)).toHaveAttribute('data-startup', 'live');
+    await expect(message(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Corvela Mod' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
+  } finally {
+    await back.close();
+  }
 });
