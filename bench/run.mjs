@@ -84,9 +84,9 @@ try {
   if (sections.has('early')) raw.early = await measureEarlyTaps(`${app.url}/`, rows);
   if (sections.has('long')) raw.long = await measureLongDashboard(e2e.url, rows);
   if (sections.has('heap')) raw.heap = await measureHeap(`${app.url}/`, rows);
+  if (sections.has('precache')) raw.precache = await measurePrecachedVisit(`${app.url}/`, rows);
   report(rows);
   await mkdir(fromRoot('bench/.output'), { recursive: true });
-  if (sections.has('precache')) await measurePrecachedVisit(`${app.url}/`);
   await writeFile(
     fromRoot('bench/.output/last.json'),
     JSON.stringify({ urlPath, runs, cpuSlowdown, ...raw }, null, 2),
@@ -107,13 +107,15 @@ try {
  * A fresh, throttled page; closed with its context after `use`.
  * @template T
  * @param {(page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession) => Promise<T>} use
+ * @param {import('playwright-core').BrowserContextOptions} [options]
  * @returns {Promise<T>}
  */
-async function withFreshPage(use) {
+async function withFreshPage(use, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    ...options,
   });
   try {
     const page = await context.newPage();
@@ -337,33 +339,53 @@ async function assembleFloor() {
  */
 
 /**
+ * Records the start time of the first largest-contentful-paint entry that is an image, as
+ * `window.firstImagePaint`, in every document the page loads.
+ * @param {import('playwright-core').Page} page
+ */
+async function watchFirstImagePaint(page) {
+  await page.addInitScript(() => {
+    const state = /** @type {{ firstImagePaint?: number }} */ (window);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const paint = /** @type {PerformanceEntry & { element: Element | null, url: string }} */ (
+          entry
+        );
+        const isImage = paint.element?.tagName === 'IMG' || paint.url !== '';
+        if (isImage && state.firstImagePaint === undefined) {
+          state.firstImagePaint = paint.startTime;
+        }
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+/**
+ * Loads `url` and waits for its first image paint (see `watchFirstImagePaint`).
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ * @returns {Promise<number>}
+ */
+async function firstImagePaintOf(page, url) {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(
+    () => /** @type {{ firstImagePaint?: number }} */ (window).firstImagePaint !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(
+    () =>
+      /** @type {{ firstImagePaint: number }} */ (/** @type {unknown} */ (window)).firstImagePaint,
+  );
+}
+
+/**
  * @param {string} url
  * @returns {Promise<Sample>}
  */
-async function loadOnce(url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(() => {
-      const state = /** @type {{ firstImagePaint?: number }} */ (window);
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const paint = /** @type {PerformanceEntry & { element: Element | null, url: string }} */ (
-            entry
-          );
-          const isImage = paint.element?.tagName === 'IMG' || paint.url !== '';
-          if (isImage && state.firstImagePaint === undefined) {
-            state.firstImagePaint = paint.startTime;
-          }
-        }
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-    });
+function loadOnce(url) {
+  return withFreshPage(async (page, cdp) => {
+    await watchFirstImagePaint(page);
     /** @type {Promise<[string, number]>[]} */
     const scripts = [];
     page.on('response', (response) => {
@@ -376,19 +398,12 @@ async function loadOnce(url) {
           .catch(() => [response.url(), 0]),
       );
     });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(
-      () => /** @type {{ firstImagePaint?: number }} */ (window).firstImagePaint !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
-    const { imagePaintMs, arrivals } = await page.evaluate(() => ({
-      imagePaintMs: /** @type {{ firstImagePaint: number }} */ (/** @type {unknown} */ (window))
-        .firstImagePaint,
-      arrivals: performance
+    const imagePaintMs = await firstImagePaintOf(page, url);
+    const arrivals = await page.evaluate(() =>
+      performance
         .getEntriesByType('resource')
         .map((entry) => [entry.name, /** @type {PerformanceResourceTiming} */ (entry).responseEnd]),
-    }));
+    );
     const arrivedBy = new Map(
       /** @type {[string, number][]} */ (arrivals).filter(([, end]) => end <= imagePaintMs),
     );
@@ -399,9 +414,7 @@ async function loadOnce(url) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     return { imagePaintMs, jsGzipBytes, heapBytes: heap.usedSize };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -431,72 +444,33 @@ function report(rows) {
  * The first image of a first visit against a second one answered from the service worker's
  * precache: both loads in one fresh context each run, the second once the worker is ready.
  * @param {string} url
+ * @param {Row[]} rows
  */
-async function measurePrecachedVisit(url) {
+async function measurePrecachedVisit(url, rows) {
   /** @type {number[]} */
   const first = [];
   /** @type {number[]} */
   const second = [];
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      hasTouch: true,
-      serviceWorkers: 'allow',
-    });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await page.addInitScript(() => {
-        const state = /** @type {{ firstImagePaint?: number }} */ (window);
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            const paint = /** @type {PerformanceEntry & { url: string }} */ (entry);
-            if (paint.url !== '' && state.firstImagePaint === undefined) {
-              state.firstImagePaint = paint.startTime;
-            }
-          }
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      });
-      const paintOf = async () => {
-        await page.goto(url, { waitUntil: 'load' });
-        return page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const check = () => {
-                const paint = /** @type {{ firstImagePaint?: number }} */ (window).firstImagePaint;
-                if (paint === undefined) setTimeout(check, 20);
-                else resolve(paint);
-              };
-              check();
-            }),
-        );
-      };
-      first.push(/** @type {number} */ (await paintOf()));
-      await page.evaluate(async () => {
-        await window.navigator.serviceWorker.ready;
-      });
-      second.push(/** @type {number} */ (await paintOf()));
-      const controlled = await page.evaluate(() => window.navigator.serviceWorker.controller);
-      if (!controlled) throw new Error('The second visit was not answered by the service worker');
-    } finally {
-      await context.close();
-    }
+    await withFreshPage(
+      async (page) => {
+        await watchFirstImagePaint(page);
+        first.push(await firstImagePaintOf(page, url));
+        await page.evaluate(async () => {
+          await window.navigator.serviceWorker.ready;
+        });
+        second.push(await firstImagePaintOf(page, url));
+        const controlled = await page.evaluate(() => window.navigator.serviceWorker.controller);
+        if (!controlled) throw new Error('The second visit was not answered by the service worker');
+      },
+      { serviceWorkers: 'allow' },
+    );
   }
-  const median = (/** @type {number[]} */ values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 === 1
-      ? (sorted[middle] ?? 0)
-      : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-  };
-  console.log(
-    `\nFirst image painted, median of ${runs}: first visit ${median(first).toFixed(0)} ms, ` +
-      `second visit (precached) ${median(second).toFixed(0)} ms.`,
-  );
-  await writeFile(
-    fromRoot('bench/.output/precache.json'),
-    JSON.stringify({ urlPath, runs, cpuSlowdown, first, second }, null, 2),
-  );
+  rows.push({
+    label: 'first image painted, second visit from the precache (vs first)',
+    app: spread(second),
+    reference: spread(first),
+    ratio: ratio(median(second), median(first)),
+  });
+  return { first, second };
 }
