@@ -146,14 +146,20 @@ test('a start-up that fails shows the message at once, and its link reloads the 
   await expect(page.getByRole('heading', { level: 1, name: 'TV Live' })).toBeVisible();
 });
 
-test('scripts that never arrive leave the pre-rendered screen to the message, with no script run', async ({
-  page,
-}) => {
+/** A cold start whose server goes away once the HTML is in: the message takes the screen. */
+async function cutOffAfterTheHtml(page: Page): Promise<HoldingServer> {
   const server = await startHoldingServer(ANY_SCRIPT);
   await page.goto(`${server.url}/`, { waitUntil: 'commit' });
   await expect(page.getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
   server.kill();
   await expect(message(page)).toBeVisible({ timeout: 10_000 });
+  return server;
+}
+
+test('scripts that never arrive leave the pre-rendered screen to the message, with no script run', async ({
+  page,
+}) => {
+  await cutOffAfterTheHtml(page);
   await expect(message(page).getByRole('link', { name: 'Reload' })).toBeVisible();
   // No script of ours ran: not even the tap keeper marked the page.
   await expect(startupStage(page)).not.toHaveAttribute('data-startup');
@@ -162,11 +168,7 @@ test('scripts that never arrive leave the pre-rendered screen to the message, wi
 test("a cold start cut off after the HTML recovers through the message's Reload once the server is back", async ({
   page,
 }) => {
-  const server = await startHoldingServer(ANY_SCRIPT);
-  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-  await expect(page.getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
-  server.kill();
-  await expect(message(page)).toBeVisible({ timeout: 10_000 });
+  const server = await cutOffAfterTheHtml(page);
 
   // The same address answers again, now with every script.
   const back = await startStaticServer(build, { port: Number(new URL(server.url).port) });
