@@ -2,18 +2,18 @@
 // `open` (the About screen's long press). A build with VITE_DEVELOPER_VIEW=off leaves the view's
 // code out: the check reads the compiled-in value, so the bundler drops the import below.
 
-import { lazy, Suspense } from 'react';
 import type { Navigator, Route } from '@/platform/navigator';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
+import { lazyView } from '@/screens/shared/lazyView';
 import type { DeveloperViewSources } from './developerViewSources';
 
 export const developerViewBuilt = import.meta.env.VITE_DEVELOPER_VIEW === 'on';
 
 export const DEVELOPER_FRAGMENT = '#dev';
 
-const loadView = developerViewBuilt ? () => import('./DeveloperView') : undefined;
-const DeveloperView = loadView
-  ? lazy(async () => ({ default: (await loadView()).DeveloperView }))
+// Drawn in the frame it is opened in once its code is there (fetched after the first paint).
+const developerView = developerViewBuilt
+  ? lazyView(async () => (await import('./DeveloperView')).DeveloperView)
   : undefined;
 
 export interface DeveloperViewOpener {
@@ -30,8 +30,8 @@ export function startDeveloperView(
   sources: DeveloperViewSources,
   win: Window = window,
 ): { readonly opener: DeveloperViewOpener; stop(): void } | undefined {
-  if (!loadView || !DeveloperView) return undefined;
-  const View = DeveloperView;
+  if (!developerView) return undefined;
+  const { View } = developerView;
   let route: Route | undefined;
 
   const onStack = (): boolean =>
@@ -49,11 +49,7 @@ export function startDeveloperView(
     if (onStack()) return;
     route = navigator.push({
       kind: 'popup',
-      build: () => (
-        <Suspense fallback={null}>
-          <View sources={sources} onClose={close} onClosed={clearFragment} />
-        </Suspense>
-      ),
+      build: () => <View sources={sources} onClose={close} onClosed={clearFragment} />,
     });
   };
   // "#dev" typed while the app runs added a history entry that the navigator does not know: step
@@ -65,7 +61,7 @@ export function startDeveloperView(
   };
   win.addEventListener('hashchange', onHashChange);
   if (win.location.hash === DEVELOPER_FRAGMENT) open();
-  const stopPreload = afterFirstPaint(() => void loadView().catch(() => undefined));
+  const stopPreload = afterFirstPaint(() => void developerView.preload().catch(() => undefined));
   return {
     opener: { open },
     stop() {
