@@ -23,8 +23,7 @@ async function openDrawer() {
   return { ...harness, drawer };
 }
 
-// Long enough for the drawer's code to load on a busy machine, as `openDrawer` waits for it.
-describe('the navigation drawer', { timeout: 15_000 }, () => {
+describe('the navigation drawer', () => {
   it('opens as a pop-up route listing the dashboard, a divider, the pages and About', async () => {
     const { drawer, navigator } = await openDrawer();
     expect(navigator.routes().map((route) => route.kind)).toEqual(['page', 'popup']);
