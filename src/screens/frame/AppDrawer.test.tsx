@@ -91,3 +91,44 @@ describe('the navigation drawer', () => {
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
   });
 });
+
+describe('the drawer rehearsed ahead of its first open', () => {
+  it('opens out of sight and touches nothing outside its layer: focus, scrolling, the screen', async () => {
+    renderScreen(() => <DashboardFrame dashboard={dashboard} />, { name: dashboard.route });
+    const menu = screen.getByRole('button', { name: 'Open navigation menu' });
+    menu.focus();
+    // What the page looked like while the rehearsal was there, taken as it appears.
+    const seen = await new Promise<{
+      layer: Element;
+      focused: Element | null;
+      bodyOverflow: string;
+      hiddenOutside: Element[];
+      visibleDialogs: number;
+    }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const dialog = document.querySelector('[aria-label="Navigation menu"]');
+        const layer = dialog?.closest('[inert]');
+        if (!layer) return;
+        observer.disconnect();
+        resolve({
+          layer,
+          focused: document.activeElement,
+          bodyOverflow: document.body.style.overflow,
+          hiddenOutside: [...document.querySelectorAll('[aria-hidden="true"]')].filter(
+            (element) => !layer.contains(element) && !element.contains(layer),
+          ),
+          visibleDialogs: screen.queryAllByRole('dialog').length,
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
+    });
+    expect(seen.layer).toHaveAttribute('aria-hidden', 'true');
+    expect(seen.focused).toBe(menu);
+    expect(seen.bodyOverflow).toBe('');
+    // Glyphs are aria-hidden on their own; no control or landmark of the screen is hidden.
+    expect(seen.hiddenOutside.filter((element) => element.querySelector('button'))).toEqual([]);
+    expect(seen.visibleDialogs).toBe(0);
+    await waitFor(() => expect(seen.layer).not.toBeInTheDocument());
+    expect(menu).toHaveFocus();
+  });
+});

@@ -64,33 +64,41 @@ export type AppDrawerRehearsalProps = Pick<
 const ignore = (): void => undefined;
 
 /**
- * The drawer drawn closed and hidden, once, in idle time before it is first opened: its first open
- * then finds its code compiled, its styles made and its header image fetched, and is as quick as
- * the next.
+ * The drawer opened once where nothing shows it, in idle time before it is first opened: its first
+ * open then finds its code compiled, its styles made, its opening transition run and its header
+ * image fetched, and is as quick as the next. It lies in a layer of its own, invisible, inert and
+ * hidden from assistive technology, and touches nothing outside it: no scroll lock, no focus.
  */
 export function AppDrawerRehearsal(props: AppDrawerRehearsalProps) {
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   return (
-    <DrawerPanel
-      {...props}
-      open={false}
-      keepMounted
-      onClose={ignore}
-      onOpenScreen={ignore}
-      onOpenAbout={ignore}
-      onExited={ignore}
-    />
+    <div ref={setLayer} aria-hidden inert className={styles.rehearsal}>
+      {layer ? (
+        <DrawerPanel
+          {...props}
+          open
+          rehearsalLayer={layer}
+          onClose={ignore}
+          onOpenScreen={ignore}
+          onOpenAbout={ignore}
+          onExited={ignore}
+        />
+      ) : null}
+    </div>
   );
 }
 
 interface DrawerPanelProps extends Omit<AppDrawerProps, 'returnFocus'> {
   readonly open: boolean;
-  readonly keepMounted?: boolean;
+  /** The rehearsal's layer: the drawer is drawn in it and keeps to it, leaving focus, scrolling
+   * and the screen's accessibility tree alone. */
+  readonly rehearsalLayer?: HTMLElement;
   readonly onExited: () => void;
 }
 
 function DrawerPanel(props: DrawerPanelProps) {
   const { drawer, surroundingTheme, assetUrl, onClose, onOpenScreen, onOpenAbout } = props;
-  const { open, keepMounted = false, onExited } = props;
+  const { open, rehearsalLayer, onExited } = props;
   const derived = drawerTheme(drawer, surroundingTheme);
   const theme = derived.theme;
   const scheme = theme.colorScheme;
@@ -127,11 +135,23 @@ function DrawerPanel(props: DrawerPanelProps) {
     <ThemeProvider theme={muiTheme(theme)}>
       <Drawer
         open={open}
-        keepMounted={keepMounted}
         anchor="left"
         onClose={onClose}
         // Focus goes back to the menu button by `returnFocus`, also when a swipe opened the drawer.
-        ModalProps={{ disableRestoreFocus: true }}
+        ModalProps={
+          rehearsalLayer
+            ? {
+                disableRestoreFocus: true,
+                disablePortal: true,
+                // What a modal hides from screen readers is the rest of its container: here
+                // nothing but the layer, which is hidden already.
+                container: rehearsalLayer,
+                disableScrollLock: true,
+                disableAutoFocus: true,
+                disableEnforceFocus: true,
+              }
+            : { disableRestoreFocus: true }
+        }
         // Sliding out, it lets taps through to the screen at once.
         sx={open ? undefined : { pointerEvents: 'none' }}
         // The toolkit's own curves and durations: in as it slides open, out as it closes; none

@@ -5,7 +5,7 @@ import { effectiveNavigationMode } from '@/definition/operations';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import type { AppDrawerRehearsalProps } from './AppDrawer';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
-import { whenIdle } from '@/platform/afterFirstPaint';
+import { afterFrameDrawn, whenIdle } from '@/platform/afterFirstPaint';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { FrameThemeContext } from './frameTheme';
 import { AppDrawerRehearsal, openAppDrawer, preloadAppDrawer } from './openAppDrawer';
@@ -115,8 +115,8 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
 type Rehearsal = 'waiting' | 'drawing' | 'done';
 
 /**
- * In idle time after the screen is up: the drawer's code is fetched, and the drawer drawn once,
- * closed and hidden, for a frame, so that its first open is as quick as a later one.
+ * In idle time after the screen is up: the drawer's code is fetched, and the drawer opened once
+ * where nothing shows it, for a frame, so that its first open is as quick as a later one.
  */
 function DrawerRehearsal(props: {
   readonly drawer: AppDrawerRehearsalProps['drawer'];
@@ -126,10 +126,8 @@ function DrawerRehearsal(props: {
   const [stage, setStage] = useState<Rehearsal>('waiting');
   useEffect(() => {
     if (stage === 'done') return;
-    if (stage === 'drawing') {
-      const handle = requestAnimationFrame(() => setStage('done'));
-      return () => cancelAnimationFrame(handle);
-    }
+    // Kept until the frame it is in has been drawn, so it is laid out once, like a real open.
+    if (stage === 'drawing') return afterFrameDrawn(() => setStage('done'));
     let current = true;
     const cancel = whenIdle(
       () => {

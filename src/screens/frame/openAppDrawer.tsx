@@ -11,10 +11,13 @@ export const AppDrawerRehearsal = lazyView(
   async () => (await import('./AppDrawer')).AppDrawerRehearsal,
 );
 
-/** Fetches the drawer's code ahead of the first tap, so it opens without a wait. */
-export function preloadAppDrawer(): Promise<void> {
+/**
+ * Fetches the drawer's code ahead of the first tap, so it opens without a wait, and so that its
+ * rehearsal is drawn at once, in the frame it is mounted in.
+ */
+export async function preloadAppDrawer(): Promise<void> {
   // A failed preload is tried again when the drawer is opened.
-  return AppDrawer.preload();
+  await Promise.all([AppDrawer.preload(), AppDrawerRehearsal.preload()]);
 }
 
 export interface OpenDrawerOptions {
