@@ -28,39 +28,38 @@ export const DashboardButton = memo(function DashboardButton({
     ? textStyleCss(style.titleStyle)
     : { ...textStyleCss(theme.textTheme.titleLarge), color: cssColor(theme.colorScheme.onSurface) };
   const outlined = shape.side.style !== 'none' && shape.side.width > 0;
+  // One element for the card and its tap target, its parts stacked in a one-cell grid: a long
+  // grid builds, lays out and paints few boxes per tile while it scrolls.
   return (
-    <div
+    <button
+      type="button"
       className={styles.card}
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        width: `calc(100% - ${margin.left + margin.right}px)`,
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
         borderRadius: shape.radius,
         backgroundColor: cssColor(style.cardColor),
       }}
+      onClick={() => void services.navigationService.navigate(style.target, navigator)}
     >
-      <button
-        type="button"
-        className={styles.tap}
-        onClick={() => void services.navigationService.navigate(style.target, navigator)}
-      >
-        <img
-          className={styles.image}
-          src={services.platform.assets.srcOf(style.image)}
-          alt=""
-          width={IMAGE_SIZE}
-          height={IMAGE_SIZE}
-          decoding="async"
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          draggable={false}
-        />
-        <span className={styles.band} style={{ backgroundColor: cssColor(style.captionColor) }}>
-          <span className={styles.title} style={titleStyle}>
-            {style.title}
-          </span>
-          <span className={styles.gap} />
+      <img
+        className={styles.image}
+        src={services.platform.assets.srcOf(style.image)}
+        alt=""
+        width={IMAGE_SIZE}
+        height={IMAGE_SIZE}
+        decoding="async"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+        draggable={false}
+      />
+      <span className={styles.band} style={{ backgroundColor: cssColor(style.captionColor) }}>
+        <span className={styles.title} style={titleStyle}>
+          {style.title}
         </span>
-      </button>
+        <span className={styles.gap} />
+      </span>
       {outlined ? (
         <span
           className={styles.outline}
@@ -70,6 +69,6 @@ export const DashboardButton = memo(function DashboardButton({
           }}
         />
       ) : null}
-    </div>
+    </button>
   );
 });
