@@ -236,7 +236,11 @@ test.describe('history inside a page', () => {
     await topDocument(page).getByRole('link', { name: 'second' }).scrollIntoViewIfNeeded();
     const scrolled = await frameScrollY(page);
     expect(scrolled).toBeGreaterThan(2000);
-    await topDocument(page).getByRole('link', { name: 'second' }).click();
+    // Clicked where it is: a pointer click would scroll it into view once more if the frame had
+    // shrunk meanwhile (the banner growing in below it), and leave from another position.
+    await topDocument(page)
+      .getByRole('link', { name: 'second' })
+      .evaluate((link: HTMLElement) => link.click());
     await expect(topDocument(page).getByRole('heading', { name: 'Second document' })).toBeVisible();
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(topDocument(page).getByRole('heading', { name: 'Frame cases' })).toBeAttached();
