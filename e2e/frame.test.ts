@@ -125,3 +125,43 @@ test('the overflow menu opens over its button, 0 across and 50 down', async ({ p
     .poll(() => routes(page))
     .toEqual([ROUTES.dashboard, ROUTES.corvelaMod, ROUTES.about]);
 });
+
+/** Opens the overflow menu, closes it by the system back, and the menu's opacity in each frame until it has gone. */
+async function menuOpacitiesWhileClosing(page: Page): Promise<number[]> {
+  await page.goto('/testing.html?fixture=actions');
+  await page.getByRole('button', { name: 'Corvela Mod' }).click();
+  await top(page).getByRole('button', { name: 'Show menu' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  // Until the opening has ended.
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        history.back();
+        const sample = (): void => {
+          const paper = document.querySelector('[role="menu"]')?.parentElement;
+          if (!paper) {
+            resolve(seen);
+            return;
+          }
+          seen.push(Number(getComputedStyle(paper).opacity));
+          requestAnimationFrame(sample);
+        };
+        sample();
+      }),
+  );
+}
+
+test('the overflow menu fades out as it closes, and goes at once with reduced motion', async ({
+  page,
+}) => {
+  const fading = await menuOpacitiesWhileClosing(page);
+  expect(fading.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const instant = await menuOpacitiesWhileClosing(page);
+  expect(instant.filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+});

@@ -12,15 +12,12 @@ import { drawerTheme } from './drawerTheme';
 import { Glyph } from '@/screens/shared/Glyph';
 import { ensureFontAwesome } from '@/platform/fonts';
 import { muiTheme } from './muiTheme';
+import { prefersReducedMotion } from '@/screens/shared/reducedMotion';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
 import styles from './AppDrawer.module.css';
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;

@@ -1,6 +1,9 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
+import { useRouteExit } from '@/app/routeExit';
+import { prefersReducedMotion } from '@/screens/shared/reducedMotion';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import type { MenuAction } from '@/definition/model';
 import { muiTheme } from './muiTheme';
@@ -20,17 +23,26 @@ const OPENING_OFFSET = 50;
 
 /** The overflow menu of an app bar, shown as a pop-up route over its button (offset 0, 50). */
 export function OverflowMenu({ theme, anchor, actions, onClose, onChoose }: OverflowMenuProps) {
+  // Closed, it fades out where it is (its route already gone), letting taps through meanwhile.
+  const exit = useRouteExit();
+  const [instant] = useState(prefersReducedMotion);
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <Menu
-        open
+        open={!exit.leaving}
         anchorEl={anchor}
         onClose={onClose}
+        sx={exit.leaving ? { pointerEvents: 'none' } : undefined}
+        // It grows in and fades out; neither when the user asks for reduced motion.
+        {...(instant ? { transitionDuration: 0 } : {})}
         anchorOrigin={{ vertical: OPENING_OFFSET, horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         // MUI keeps a menu 16 from the screen's edges, which would move it off its place.
         marginThreshold={0}
-        slotProps={{ paper: { sx: { bgcolor: cssColor(theme.colorScheme.background) } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: cssColor(theme.colorScheme.background) } },
+          transition: { onExited: exit.done },
+        }}
       >
         {actions.map((action, index) => (
           <MenuItem
