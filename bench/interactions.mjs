@@ -153,7 +153,8 @@ export async function measureEarlyTap(page, url) {
 }
 
 /**
- * Scrolls the dashboard to its bottom, one step a frame, and counts the frames that took over 50 ms.
+ * Scrolls the dashboard to its bottom, one step a frame, and counts the frames that took over 50 ms
+ * (and, apart, those of exactly three vsyncs, 50 ms).
  * @param {import('playwright-core').Page} page
  * @param {string} url
  * @param {number} step pixels a frame
@@ -183,7 +184,13 @@ export async function measureScroll(page, url, step) {
           last = now;
           const bottom = scroller.scrollHeight - scroller.clientHeight;
           if (scroller.scrollTop >= bottom - 1) {
-            resolve({ frames: gaps.length, long: gaps.filter((gap) => gap > 50).length });
+            // Frame times are vsync-aligned: one that took three vsyncs reads 50 ms give or take
+            // a few microseconds, which is not over 50 ms; the next step, four vsyncs, is 66.7 ms.
+            resolve({
+              frames: gaps.length,
+              long: gaps.filter((gap) => gap > 50.5).length,
+              threeVsyncs: gaps.filter((gap) => gap > 49.5 && gap <= 50.5).length,
+            });
             return;
           }
           scroller.scrollTop = Math.min(bottom, scroller.scrollTop + pixels);

@@ -10,7 +10,8 @@
 //   menu button → drawer on screen; back → dashboard shown (bench/interactions.mjs);
 // - a tap on the pre-rendered dashboard while the main script is held back: whether it opens;
 // - the 1000-item fixture against this build's on the e2e build: first image painted, and the
-//   frames over 50 ms while scrolling to the bottom (BENCH_SCROLL_STEP pixels a frame, 400);
+//   frames over 50 ms while scrolling to the bottom (BENCH_SCROLL_STEP pixels a frame, 400), with
+//   those of exactly three vsyncs (50 ms) on a row of their own;
 // - the JS heap after BENCH_CYCLES (50) page open/close cycles against after one (BENCH_HEAP_RUNS
 //   loads, 3);
 // - the first image on a first visit against a second one answered from the service worker's
@@ -273,7 +274,7 @@ async function measureLongDashboard(base, rows) {
     reference: spread(b),
     ratio: ratio(median(a), median(b)),
   });
-  /** @type {{ frames: number, long: number }[]} */
+  /** @type {{ frames: number, long: number, threeVsyncs: number }[]} */
   const scrolls = [];
   for (let run = 0; run < runs; run += 1) {
     scrolls.push(await withFreshPage((page) => measureScroll(page, many, scrollStep)));
@@ -285,6 +286,13 @@ async function measureLongDashboard(base, rows) {
     app: spread(longFrames, (n) => n.toFixed(0)),
     reference: `of ${spread(frames, (n) => n.toFixed(0))}`,
     ratio: `${((100 * median(longFrames)) / Math.max(1, median(frames))).toFixed(1)} %`,
+  });
+  const threeVsyncs = scrolls.map((scroll) => scroll.threeVsyncs);
+  rows.push({
+    label: '1000 items: frames of exactly three vsyncs (50 ms), not counted above',
+    app: spread(threeVsyncs, (n) => n.toFixed(0)),
+    reference: `of ${spread(frames, (n) => n.toFixed(0))}`,
+    ratio: `${((100 * median(threeVsyncs)) / Math.max(1, median(frames))).toFixed(1)} %`,
   });
   return { firstImage: { many: manySamples, own: ownSamples }, scrolls };
 }
