@@ -21,6 +21,17 @@ const MAX_BYTES = 80 * 1024;
 const SIZE = 480;
 const GROUND_Y = 372;
 
+// The app's bird, in a 480 box around (240, 204); each drawing places it with a transform.
+const BIRD =
+  '<ellipse cx="236" cy="206" rx="40" ry="27" fill="#1F3D36"/>' +
+  '<circle cx="268" cy="176" r="19" fill="#1F3D36"/>' +
+  '<path d="M284 170 L306 179 L284 186 Z" fill="#E6B04E"/>' +
+  '<circle cx="273" cy="172" r="3.5" fill="#F3FAF7"/>' +
+  '<path d="M202 198 L172 220 L206 216 Z" fill="#1F3D36"/>' +
+  '<path d="M212 200 Q238 176 262 204 Q236 214 212 200 Z" fill="#3D7A6A"/>' +
+  '<path d="M228 232 L224 252 M246 232 L250 252" stroke="#E6B04E" stroke-width="5" ' +
+  'stroke-linecap="round"/>';
+
 function findChromium() {
   const fromEnv = process.env.CHROMIUM;
   if (fromEnv) {
@@ -93,14 +104,8 @@ function corvela() {
       '<rect x="222" y="66" width="36" height="6" rx="3" fill="#58917F"/>' +
       // Scaled about the screen's centre so beak and tail stay on the screen.
       '<g transform="translate(240 200) scale(0.85) translate(-240 -200)">' +
-      '<ellipse cx="236" cy="206" rx="40" ry="27" fill="#1F3D36"/>' +
-      '<circle cx="268" cy="176" r="19" fill="#1F3D36"/>' +
-      '<path d="M284 170 L306 179 L284 186 Z" fill="#E6B04E"/>' +
-      '<circle cx="273" cy="172" r="3.5" fill="#F3FAF7"/>' +
-      '<path d="M202 198 L172 220 L206 216 Z" fill="#1F3D36"/>' +
-      '<path d="M212 200 Q238 176 262 204 Q236 214 212 200 Z" fill="#3D7A6A"/>' +
-      '<path d="M228 232 L224 252 M246 232 L250 252" stroke="#E6B04E" stroke-width="5" ' +
-      'stroke-linecap="round"/></g>' +
+      BIRD +
+      '</g>' +
       bar(208, 270, 64, '#CFE6DF', 10) +
       sparkle(112, 120, 22, '#E6B04E') +
       sparkle(364, 236, 16, '#58917F') +
@@ -360,14 +365,8 @@ function drawerHeader() {
 const MARK =
   '<circle cx="256" cy="256" r="176" fill="#CFE6DF"/>' +
   '<g transform="translate(256 262) scale(2.1) translate(-240 -204)">' +
-  '<ellipse cx="236" cy="206" rx="40" ry="27" fill="#1F3D36"/>' +
-  '<circle cx="268" cy="176" r="19" fill="#1F3D36"/>' +
-  '<path d="M284 170 L306 179 L284 186 Z" fill="#E6B04E"/>' +
-  '<circle cx="273" cy="172" r="3.5" fill="#F3FAF7"/>' +
-  '<path d="M202 198 L172 220 L206 216 Z" fill="#1F3D36"/>' +
-  '<path d="M212 200 Q238 176 262 204 Q236 214 212 200 Z" fill="#3D7A6A"/>' +
-  '<path d="M228 232 L224 252 M246 232 L250 252" stroke="#E6B04E" stroke-width="5" ' +
-  'stroke-linecap="round"/></g>';
+  BIRD +
+  '</g>';
 const THEME_GREEN = '#206150';
 
 // The app's icon: the mark over the theme's green. Everything stays inside the middle 80 %, so a

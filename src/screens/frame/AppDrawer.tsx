@@ -12,7 +12,7 @@ import { drawerTheme } from './drawerTheme';
 import { Glyph } from '@/screens/shared/Glyph';
 import { ensureFontAwesome } from '@/platform/fonts';
 import { muiTheme } from './muiTheme';
-import { prefersReducedMotion } from '@/screens/shared/reducedMotion';
+import { useMotionPreference } from '@/screens/shared/reducedMotion';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
 import styles from './AppDrawer.module.css';
 
@@ -104,7 +104,7 @@ function DrawerPanel(props: DrawerPanelProps) {
   const rowTitle = textStyleCss(theme.textTheme.bodyLarge);
 
   ensureFontAwesome();
-  const [instant] = useState(prefersReducedMotion);
+  const motion = useMotionPreference();
 
   const row = (key: string, leading: ReactNode, title: string, onClick: () => void) => (
     <li key={key} className={styles.item}>
@@ -135,25 +135,23 @@ function DrawerPanel(props: DrawerPanelProps) {
         anchor="left"
         onClose={onClose}
         // Focus goes back to the menu button by `returnFocus`, also when a swipe opened the drawer.
-        ModalProps={
-          rehearsalLayer
-            ? {
-                disableRestoreFocus: true,
-                disablePortal: true,
-                // What a modal hides from screen readers is the rest of its container: here
-                // nothing but the layer, which is hidden already.
-                container: rehearsalLayer,
-                disableScrollLock: true,
-                disableAutoFocus: true,
-                disableEnforceFocus: true,
-              }
-            : { disableRestoreFocus: true }
-        }
+        ModalProps={{
+          disableRestoreFocus: true,
+          ...(rehearsalLayer && {
+            disablePortal: true,
+            // What a modal hides from screen readers is the rest of its container: here nothing
+            // but the layer, which is hidden already.
+            container: rehearsalLayer,
+            disableScrollLock: true,
+            disableAutoFocus: true,
+            disableEnforceFocus: true,
+          }),
+        }}
         // Sliding out, it lets taps through to the screen at once.
         sx={open ? undefined : { pointerEvents: 'none' }}
         // The toolkit's own curves and durations: in as it slides open, out as it closes; none
         // when the user asks for reduced motion. The backdrop fades with it.
-        {...(instant ? { transitionDuration: 0 } : {})}
+        {...motion}
         slotProps={{
           // It slides in as it is first drawn (the drawer's default skips that).
           transition: { appear: true, onExited },

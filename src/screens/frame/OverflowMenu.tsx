@@ -1,9 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState } from 'react';
 import { useRouteExit } from '@/app/routeExit';
-import { prefersReducedMotion } from '@/screens/shared/reducedMotion';
+import { useMotionPreference } from '@/screens/shared/reducedMotion';
 import { cssColor, type AppTheme } from '@/definition/theme';
 import type { MenuAction } from '@/definition/model';
 import { muiTheme } from './muiTheme';
@@ -25,7 +24,7 @@ const OPENING_OFFSET = 50;
 export function OverflowMenu({ theme, anchor, actions, onClose, onChoose }: OverflowMenuProps) {
   // Closed, it fades out where it is (its route already gone), letting taps through meanwhile.
   const exit = useRouteExit();
-  const [instant] = useState(prefersReducedMotion);
+  const motion = useMotionPreference();
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <Menu
@@ -34,7 +33,7 @@ export function OverflowMenu({ theme, anchor, actions, onClose, onChoose }: Over
         onClose={onClose}
         sx={exit.leaving ? { pointerEvents: 'none' } : undefined}
         // It grows in and fades out; neither when the user asks for reduced motion.
-        {...(instant ? { transitionDuration: 0 } : {})}
+        {...motion}
         anchorOrigin={{ vertical: OPENING_OFFSET, horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         // MUI keeps a menu 16 from the screen's edges, which would move it off its place.
