@@ -122,6 +122,28 @@ test('a card scrolled away and back keeps its ad and reports it once', async ({ 
   expect(await eventsNamed(page, 'v3-imp-native-ad')).toHaveLength(4);
 });
 
+test('a card still loading turns its ring without repainting it each frame', async ({ page }) => {
+  await openApp(page, '?ads=native:slow');
+  const loading = cards(page).first().locator('[data-native-ad="loading"]');
+  await expect(loading.getByRole('progressbar', { name: 'Loading ad' })).toBeVisible();
+  // Start-up goes on while the cards load; only a turning ring stays off the main thread.
+  const animated = await loading.evaluate((card) =>
+    card
+      .getAnimations({ subtree: true })
+      .map((animation) =>
+        (animation.effect as KeyframeEffect)
+          .getKeyframes()
+          .flatMap((frame) =>
+            Object.keys(frame).filter(
+              (key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key),
+            ),
+          ),
+      ),
+  );
+  expect(animated.length).toBeGreaterThan(0);
+  expect(new Set(animated.flat())).toEqual(new Set(['transform']));
+});
+
 /** Opens a page, waits until the interstitial it started loading is in, and goes back. */
 async function visitPageAndGoBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Corvela Mod' }).click();

@@ -165,7 +165,10 @@ export function NativeAdCard({ bridge, placement, onFailure, onLoaded }: NativeA
             justifyContent: 'center',
           }}
         >
+          {/* Cards load while the app starts up: a ring that only turns is drawn by the
+              compositor, where a growing arc would be repainted on the main thread every frame. */}
           <CircularProgress
+            disableShrink
             size={PROGRESS_SIZE}
             thickness={PROGRESS_THICKNESS}
             aria-label="Loading ad"
