@@ -1,4 +1,5 @@
 import { test as base, expect, type Request } from '@playwright/test';
+import { isHarnessNoise } from './support/harnessNoise';
 
 // Every browser test imports `test` and `expect` from here. `baseURL` is the served e2e build;
 // `consoleErrors` collects what the page reports as errors (console errors and uncaught exceptions),
@@ -22,6 +23,7 @@ export const test = base.extend<Fixtures>({
     page.on('console', (message) => {
       // The browser asks for /favicon.ico on its own; its 404 says nothing about the app.
       if (message.type() !== 'error' || message.location().url.endsWith('/favicon.ico')) return;
+      if (isHarnessNoise(message)) return;
       errors.push(message.text());
     });
     page.on('pageerror', (error) => errors.push(error.message));

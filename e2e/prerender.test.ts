@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { isHarnessNoise } from './support/harnessNoise';
 
 // The home screen comes pre-rendered in index.html (scripts/prerender.mjs) and the app hydrates it:
 // the first image is in the HTML before any script runs, the browser's first render adopts that
@@ -42,6 +43,7 @@ function consoleProblems(page: Page): string[] {
   page.on('console', (message) => {
     // The harness's own notice that it blocked the app's service worker is not the app's problem.
     if (message.text().includes('registration blocked by Playwright')) return;
+    if (isHarnessNoise(message)) return;
     if (message.type() === 'error' || message.type() === 'warning') {
       problems.push(`${message.type()}: ${message.text()}`);
     }

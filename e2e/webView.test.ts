@@ -298,3 +298,59 @@ test.describe('pull to refresh', () => {
     await expect(topRoute(page).getByRole('progressbar')).toHaveCount(0);
   });
 });
+
+test('the first page is drawn once out of sight before any tap, and runs its scripts only when opened', async ({
+  page,
+  consoleErrors,
+}) => {
+  const ahead = `<!doctype html><html lang="en"><head><meta charset="utf-8" /><title>Ahead</title>
+    <script src="ahead.js"></script></head><body><h1>Ahead</h1>
+    <img src="ahead.png" alt="" width="10" height="10" /></body></html>`;
+  let scriptRuns = 0;
+  const files = { 'index.html': 0, 'ahead.png': 0 };
+  await page.route(`**/downloaded_assets${PAGE}/*`, (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    if (name === 'ran.txt') scriptRuns += 1;
+    if (name in files) files[name as keyof typeof files] += 1;
+    if (name === 'index.html') {
+      return route.fulfill({ body: confinePageDocument(ahead), contentType: 'text/html' });
+    }
+    if (name === 'ahead.js') {
+      return route.fulfill({ body: "fetch('ran.txt');", contentType: 'text/javascript' });
+    }
+    return route.fulfill({ body: '' });
+  });
+  // How each frame outside the screens stood to assistive technology and the keyboard.
+  const seen: Promise<unknown>[] = [];
+  page.on('frameattached', (frame) =>
+    seen.push(
+      frame
+        .frameElement()
+        .then((element) =>
+          element.evaluate((frame: HTMLIFrameElement) =>
+            frame.closest('.corvela-route')
+              ? 'a screen'
+              : {
+                  hidden: frame.closest('[aria-hidden="true"]') !== null,
+                  inert: frame.closest('[inert]') !== null,
+                  focusable: frame.tabIndex,
+                },
+          ),
+        )
+        .catch(() => 'gone before it was seen'),
+    ),
+  );
+  await page.goto('/testing.html');
+
+  await expect.poll(() => files['ahead.png'], { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => page.frames().length).toBe(1);
+  expect(await routes(page)).toEqual([DASHBOARD]);
+  expect(await Promise.all(seen)).toEqual([{ hidden: true, inert: true, focusable: -1 }]);
+  expect(files['index.html']).toBe(1);
+  expect(scriptRuns).toBe(0);
+
+  await page.getByRole('button', { name: PAGE_TITLE }).first().click();
+  await expect(topDocument(page).getByRole('heading', { name: 'Ahead' })).toBeVisible();
+  await expect.poll(() => scriptRuns).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type {} from '../../src/testing/corvelaTestApi';
 import { seededRandom } from '../../src/platform/seededRandom';
+import { isHarnessNoise } from './harnessNoise';
 
 // A seeded random user: taps on whatever is on screen (the app's controls and the links inside
 // page frames), edge swipes, scrolls, pulls, the app's and the browser's back and forward, the
@@ -278,7 +279,7 @@ function watchErrors(page: Page, faults: string[], answeredHosts: readonly strin
     ),
   );
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
+    if (message.type() !== 'error' || isHarnessNoise(message)) return;
     const where = message.location().url;
     if (where.endsWith('/favicon.ico')) return;
     if (answeredHosts.some((host) => where.includes(`//${host}/`))) return;

@@ -8,6 +8,7 @@ import { SearchFadeLayer } from '@/screens/search/SearchFadeLayer';
 import { CollapsingHeader, HEADER_HEIGHT } from './CollapsingHeader';
 import { DashboardGrid } from './DashboardGrid';
 import { resolvedItems } from './resolvedItems';
+import { usePageRehearsal } from './usePageRehearsal';
 
 /** The page-storage key of the grid's scroll offset. */
 export const SCROLL_KEY = 'dashboard';
@@ -41,6 +42,7 @@ export function DashboardBody({ dashboard, theme }: DashboardBodyProps) {
   const services = useAppServices();
   const { route, isCurrent } = useRouteInfo();
   const resolved = resolvedItems(definition, dashboard);
+  usePageRehearsal(resolved.items);
   const storage = route.storage;
   const listKey = useListKey(resolved.items);
   const showResults = useSearchState().kind !== 'idle';

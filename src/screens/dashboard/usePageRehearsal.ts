@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import type { ItemAppearance } from '@/definition/model';
+import { useAppServices, useRouteInfo } from '@/app/appContext';
+import { afterFirstPaint, whenIdle } from '@/platform/afterFirstPaint';
+import { rehearseWebView } from '@/platform/webViewRehearsal';
+
+/**
+ * On the home screen, once start-up is done and while it is the screen shown: the page of its first
+ * button, the likeliest first open, is drawn once out of sight (see rehearseWebView). Leaving the
+ * screen first ends it: a page opened meanwhile needs the time more.
+ */
+export function usePageRehearsal(items: readonly ItemAppearance[]): void {
+  const { assets } = useAppServices().platform;
+  const { isCurrent, canPop } = useRouteInfo();
+  const first = canPop ? undefined : items.find((item) => item.kind === 'dashboardButton');
+  const path = first?.target.assetPath;
+  const ended = useRef(false);
+  useEffect(() => {
+    if (path === undefined || ended.current) return;
+    if (!isCurrent) {
+      ended.current = true;
+      return;
+    }
+    let current = true;
+    let stop = (): void => undefined;
+    const cancel = afterFirstPaint(() => {
+      stop = whenIdle(
+        () => {
+          ended.current = true;
+          assets.readText(path).then(
+            (html) => {
+              if (current) stop = rehearseWebView(assets.urlOf(path), html);
+            },
+            // Unread, the page's first open loads it and reports what fails.
+            () => undefined,
+          );
+        },
+        { timeout: 3000, fallbackDelay: 1000 },
+      );
+    });
+    return () => {
+      current = false;
+      cancel();
+      stop();
+    };
+  }, [path, isCurrent, assets]);
+}
