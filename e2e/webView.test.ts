@@ -308,10 +308,14 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
     <img src="ahead.png" alt="" width="10" height="10" /></body></html>`;
   let scriptRuns = 0;
   const files = { 'index.html': 0, 'ahead.png': 0 };
-  await page.route(`**/downloaded_assets${PAGE}/*`, (route) => {
+  // The copy's image is held, and with it the copy's load: the frame stays until it is let go.
+  let letGo = (): void => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route(`**/downloaded_assets${PAGE}/*`, async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
     if (name === 'ran.txt') scriptRuns += 1;
     if (name in files) files[name as keyof typeof files] += 1;
+    if (name === 'ahead.png') await held;
     if (name === 'index.html') {
       return route.fulfill({ body: confinePageDocument(ahead), contentType: 'text/html' });
     }
@@ -343,9 +347,11 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
   await page.goto('/testing.html');
 
   await expect.poll(() => files['ahead.png'], { timeout: 15_000 }).toBe(1);
+  expect(await Promise.all(seen)).toEqual([{ hidden: true, inert: true, focusable: -1 }]);
+  expect(page.frames()).toHaveLength(2);
+  letGo();
   await expect.poll(() => page.frames().length).toBe(1);
   expect(await routes(page)).toEqual([DASHBOARD]);
-  expect(await Promise.all(seen)).toEqual([{ hidden: true, inert: true, focusable: -1 }]);
   expect(files['index.html']).toBe(1);
   expect(scriptRuns).toBe(0);
 
