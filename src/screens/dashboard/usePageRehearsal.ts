@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import type { ItemAppearance } from '@/definition/model';
 import { useAppServices, useRouteInfo } from '@/app/appContext';
 import { afterFirstPaint, whenIdle } from '@/platform/afterFirstPaint';
-import { rehearseWebView } from '@/platform/webViewRehearsal';
 
 /**
  * On the home screen, once start-up is done and while it is the screen shown: the page of its first
@@ -27,11 +26,12 @@ export function usePageRehearsal(items: readonly ItemAppearance[]): void {
       stop = whenIdle(
         () => {
           ended.current = true;
-          assets.readText(path).then(
-            (html) => {
+          // Its code comes with it: nothing of it is needed before the first paint.
+          Promise.all([assets.readText(path), import('@/platform/webViewRehearsal')]).then(
+            ([html, { rehearseWebView }]) => {
               if (current) stop = rehearseWebView(assets.urlOf(path), html);
             },
-            // Unread, the page's first open loads it and reports what fails.
+            // Unread or not fetched: the page's first open loads it and reports what fails.
             () => undefined,
           );
         },
