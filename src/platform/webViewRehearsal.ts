@@ -3,6 +3,7 @@
 // in the cache and its fonts loaded, and is as quick as the next.
 
 import { afterFrameDrawn } from './afterFirstPaint';
+import { REHEARSAL_LAYER_STYLE } from './rehearsalLayer';
 
 /** Where a copy never reports its load, the frame goes after this long. */
 const LOAD_WAIT_MS = 10_000;
@@ -22,8 +23,7 @@ export function rehearseWebView(
   layer.setAttribute('aria-hidden', 'true');
   layer.setAttribute('inert', '');
   layer.dataset.webViewRehearsal = '';
-  layer.style.cssText =
-    'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  Object.assign(layer.style, REHEARSAL_LAYER_STYLE);
   const frame = document.createElement('iframe');
   // Same origin, so that what it loads is cached for the page frames; nothing else is allowed.
   frame.setAttribute('sandbox', 'allow-same-origin');

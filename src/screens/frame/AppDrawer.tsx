@@ -11,6 +11,7 @@ import { AboutAction } from './AboutAction';
 import { drawerTheme } from './drawerTheme';
 import { Glyph } from '@/screens/shared/Glyph';
 import { ensureFontAwesome } from '@/platform/fonts';
+import { REHEARSAL_LAYER_STYLE } from '@/platform/rehearsalLayer';
 import { muiTheme } from './muiTheme';
 import { useMotionPreference } from '@/screens/shared/reducedMotion';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
@@ -69,7 +70,7 @@ const ignore = (): void => undefined;
 export function AppDrawerRehearsal(props: AppDrawerRehearsalProps) {
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setLayer} aria-hidden inert className={styles.rehearsal}>
+    <div ref={setLayer} aria-hidden inert style={REHEARSAL_LAYER_STYLE}>
       {layer ? (
         <DrawerPanel
           {...props}
