@@ -8,6 +8,7 @@ import path from 'node:path';
 import { checkBuildSettings } from './src/definition/buildSettingsCheck.ts';
 import identity from './src/definition/appIdentity.json' with { type: 'json' };
 import { confinePageDocument, isPageDocument } from './scripts/pageDocuments.mjs';
+import { compileHintBanner } from './scripts/compileHints.mjs';
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
 function applyDefaultSettings(mode: string): void {
@@ -52,6 +53,8 @@ export default defineConfig(({ mode }) => {
             ? { testing: fileURLToPath(new URL('./testing.html', import.meta.url)) }
             : {}),
         },
+        // The chunks loaded after start-up are compiled whole as they load.
+        output: { postBanner: compileHintBanner },
       },
     },
     server: { host: '127.0.0.1' },

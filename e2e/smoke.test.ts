@@ -26,3 +26,24 @@ test('a missing file is a real 404, not the app', async ({ page }) => {
   const response = await page.goto('/downloaded_assets/no-such-page/index.html');
   expect(response?.status()).toBe(404);
 });
+
+test('the screens’ code fetched after start-up is marked to be compiled whole as it loads; the start-up script is not', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const scriptAt = async (name: string) => {
+    const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
+      .toContainEqual(expect.stringMatching(pattern));
+    const urls = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => e.name),
+    );
+    const url = urls.find((name) => pattern.test(name)) ?? '';
+    return (await (await page.request.get(url)).text()).split('\n', 1)[0];
+  };
+  const hint = '//# allFunctionsCalledOnLoad';
+  expect(await scriptAt('CustomPageScreen')).toBe(hint);
+  expect(await scriptAt('AppDrawer')).toBe(hint);
+  expect(await scriptAt('main')).not.toContain(hint);
+});
