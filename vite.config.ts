@@ -8,7 +8,7 @@ import path from 'node:path';
 import { checkBuildSettings } from './src/definition/buildSettingsCheck.ts';
 import identity from './src/definition/appIdentity.json' with { type: 'json' };
 import { confinePageDocument, isPageDocument } from './scripts/pageDocuments.mjs';
-import { compileHintBanner } from './scripts/compileHints.mjs';
+import { addCompileHint, chunksCompiledWhole } from './scripts/compileHints.mjs';
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
 function applyDefaultSettings(mode: string): void {
@@ -41,6 +41,7 @@ export default defineConfig(({ mode }) => {
       }),
       confinedPageDocuments(),
       offlineApp(),
+      compiledWhole(),
     ],
     appType: 'mpa',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -53,8 +54,6 @@ export default defineConfig(({ mode }) => {
             ? { testing: fileURLToPath(new URL('./testing.html', import.meta.url)) }
             : {}),
         },
-        // The chunks loaded after start-up are compiled whole as they load.
-        output: { postBanner: compileHintBanner },
       },
     },
     server: { host: '127.0.0.1' },
@@ -153,6 +152,27 @@ function contentSecurityPolicy({ termsUrl, pingBaseUrl, errorTrackerDsn }: Polic
         // Lets the web view tell the app's shell from a page document served at a page's address.
         { tag: 'meta', attrs: { name: 'corvela-app-shell', content: '' }, injectTo: 'head' },
       ];
+    },
+  };
+}
+
+// The chunks loaded after start-up are compiled whole as they load (scripts/compileHints.mjs). Done
+// to the finished chunks: minifying would drop the comment. A chunk's hashed name still names one
+// content: the hint follows from the bundle alone.
+function compiledWhole(): Plugin {
+  return {
+    name: 'corvela-compiled-whole',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const chunks = Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const wanted = chunksCompiledWhole(chunks);
+        for (const chunk of chunks) if (wanted.has(chunk.fileName)) addCompileHint(chunk);
+      },
     },
   };
 }

@@ -1,21 +1,50 @@
 // The screens' code is fetched ahead of the first tap, but V8 compiles a function only when it is
 // first called, so the first open of each screen paid for compiling everything it ran. This magic
-// comment asks V8 to compile all of a script's functions as the script loads (in the background
-// while it streams), which moves that work off the tap's path. Other engines read a comment.
+// comment on a script's first line asks V8 to compile all its functions as the script loads,
+// which moves that work off the tap's path. Other engines read a comment.
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 // The platform SDKs' chunks (analytics, error reporting, the offline worker's window side, the
 // native bridges) keep lazy compiling: most of their code never runs in a session.
 const PLATFORM_SDKS =
-  /[\\/]node_modules[\\/](?:@firebase|firebase|@sentry(?:-internal)?|workbox-[\w-]+|@capacitor)[\\/]/;
+  /[\\/]node_modules[\\/](?:@firebase|firebase|@sentry(?:-internal)?|workbox-[\w-]+|@capacitor|capacitor-plugin-[\w-]+)[\\/]/;
 
 /**
- * The first line of a chunk of the build, written after minifying (which would drop a comment):
- * the hint for a chunk loaded after start-up, of the app's own code and its UI libraries. The
- * start-up entry runs at once, and only in part, so it keeps lazy compiling too.
- * @param {{ isEntry: boolean, moduleIds: readonly string[] }} chunk
+ * @typedef {{ fileName: string, isEntry: boolean, imports: readonly string[], moduleIds: readonly string[] }} ChunkFacts
  */
-export function compileHintBanner(chunk) {
-  const wanted = !chunk.isEntry && !chunk.moduleIds.some((id) => PLATFORM_SDKS.test(id));
-  return wanted ? COMPILE_ALL_HINT : '';
+
+/**
+ * The chunks that get the hint: those loaded after start-up, of the app's own code and its UI
+ * libraries. Start-up code (an entry and all it imports) runs at once, and only in part, so it
+ * keeps lazy compiling.
+ * @param {readonly ChunkFacts[]} chunks
+ * @returns {Set<string>} their file names
+ */
+export function chunksCompiledWhole(chunks) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  /** @type {Set<string>} */
+  const startUp = new Set();
+  /** @param {string} name */
+  const reach = (name) => {
+    if (startUp.has(name)) return;
+    startUp.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) reach(imported);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) reach(chunk.fileName);
+  return new Set(
+    chunks
+      .filter((chunk) => !startUp.has(chunk.fileName))
+      .filter((chunk) => !chunk.moduleIds.some((id) => PLATFORM_SDKS.test(id)))
+      .map((chunk) => chunk.fileName),
+  );
+}
+
+/**
+ * The finished (minified) chunk with the hint as its first line; its source map, if any, shifted
+ * down that one line.
+ * @param {{ code: string, map: { mappings: string } | null }} chunk
+ */
+export function addCompileHint(chunk) {
+  chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
 }

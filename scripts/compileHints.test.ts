@@ -1,18 +1,56 @@
 // @vitest-environment node
-import { expect, it } from 'vitest';
-import { COMPILE_ALL_HINT, compileHintBanner } from './compileHints.mjs';
+import { describe, expect, it } from 'vitest';
+import { COMPILE_ALL_HINT, addCompileHint, chunksCompiledWhole } from './compileHints.mjs';
 
 const ui = '/app/node_modules/@mui/material/Modal/Modal.js';
-const ours = '/app/src/screens/frame/AppDrawer.tsx';
+const ours = (name: string) => `/app/src/screens/${name}.tsx`;
 
-it.each([
-  ['a screen of ours with its UI library code', false, [ours, ui], COMPILE_ALL_HINT],
-  ['the start-up entry', true, [ours, ui], ''],
-  ['the analytics SDK', false, ['/app/node_modules/@firebase/app/dist/esm/index.esm.js'], ''],
-  ['the error reporter', false, ['/app/node_modules/@sentry-internal/browser-utils/x.js'], ''],
-  ['a native bridge', false, [ours, '/app/node_modules/@capacitor/app/dist/esm/web.js'], ''],
-  ['the offline worker’s window side', false, ['/app/node_modules/workbox-window/build/w.mjs'], ''],
-  ['Windows paths alike', false, ['C:\\app\\node_modules\\firebase\\app\\dist\\index.esm.js'], ''],
-])('%s', (_, isEntry, moduleIds, banner) => {
-  expect(compileHintBanner({ isEntry, moduleIds })).toBe(banner);
+const chunk = (
+  fileName: string,
+  moduleIds: string[],
+  { isEntry = false, imports = [] as string[] } = {},
+) => ({ fileName, isEntry, imports, moduleIds });
+
+describe('which chunks are compiled whole', () => {
+  it('the screens and the UI code they share, not the start-up code of either entry', () => {
+    const bundle = [
+      chunk('main.js', [ours('main')], { isEntry: true, imports: ['shared.js'] }),
+      chunk('testing.js', [ours('testing')], { isEntry: true, imports: ['shared.js'] }),
+      // Start-up code of both entries, reached only through an import.
+      chunk('shared.js', [ours('RootApp'), ui], { imports: ['deep.js'] }),
+      chunk('deep.js', [ours('DashboardGrid')]),
+      chunk('Page.js', [ours('CustomPageScreen')], { imports: ['Modal.js', 'shared.js'] }),
+      chunk('Modal.js', [ui]),
+    ];
+    expect([...chunksCompiledWhole(bundle)].sort()).toEqual(['Modal.js', 'Page.js']);
+  });
+
+  it.each([
+    ['the analytics SDK', '/app/node_modules/@firebase/app/dist/esm/index.esm.js'],
+    ['the error reporter', '/app/node_modules/@sentry-internal/browser-utils/x.js'],
+    ['a native bridge', '/app/node_modules/@capacitor/app/dist/esm/web.js'],
+    ['a community plugin', '/app/node_modules/capacitor-plugin-app-tracking-transparency/x.js'],
+    ['the offline worker’s window side', '/app/node_modules/workbox-window/build/w.mjs'],
+    ['Windows paths alike', 'C:\\app\\node_modules\\firebase\\app\\dist\\index.esm.js'],
+  ])('not a chunk loaded later that holds %s', (_, sdk) => {
+    const bundle = [
+      chunk('main.js', [ours('main')], { isEntry: true }),
+      chunk('sdk.js', [ours('x'), sdk]),
+    ];
+    expect(chunksCompiledWhole(bundle).size).toBe(0);
+  });
+});
+
+it('puts the hint on the first line and moves the source map down one line', () => {
+  const finished = {
+    code: 'export const a=1;\n//# sourceMappingURL=a.js.map',
+    map: { mappings: 'AAAA' },
+  };
+  addCompileHint(finished);
+  expect(finished.code.split('\n')).toEqual([
+    COMPILE_ALL_HINT,
+    'export const a=1;',
+    '//# sourceMappingURL=a.js.map',
+  ]);
+  expect(finished.map.mappings).toBe(';AAAA');
 });
