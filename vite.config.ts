@@ -157,8 +157,8 @@ function contentSecurityPolicy({ termsUrl, pingBaseUrl, errorTrackerDsn }: Polic
 }
 
 // The chunks loaded after start-up are compiled whole as they load (scripts/compileHints.mjs). Done
-// to the finished chunks: minifying would drop the comment. A chunk's hashed name still names one
-// content: the hint follows from the bundle alone.
+// to the finished chunks: minifying would drop the comment. A chunk's hashed name is that of its
+// code without the hint, so two files of one name may differ by that comment, and by nothing else.
 function compiledWhole(): Plugin {
   return {
     name: 'corvela-compiled-whole',
