@@ -33,14 +33,18 @@ test('the screens’ code fetched after start-up is marked to be compiled whole 
   await page.goto('/');
   const scriptAt = async (name: string) => {
     const pattern = new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+    // The address of the script once the page has fetched it.
+    let url: string | undefined;
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
-      .toContainEqual(expect.stringMatching(pattern));
-    const urls = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => e.name),
-    );
-    const url = urls.find((name) => pattern.test(name)) ?? '';
-    return (await (await page.request.get(url)).text()).split('\n', 1)[0];
+      .poll(async () => {
+        const loaded = await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((entry) => entry.name),
+        );
+        url = loaded.find((address) => pattern.test(address));
+        return url;
+      })
+      .toBeDefined();
+    return (await (await page.request.get(url ?? '')).text()).split('\n', 1)[0];
   };
   const hint = '//# allFunctionsCalledOnLoad';
   expect(await scriptAt('CustomPageScreen')).toBe(hint);
