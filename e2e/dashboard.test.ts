@@ -54,9 +54,13 @@ test('the dashboard shows eleven square buttons with native-ad cards at 2, 6, 10
     expect(box?.height).toBeCloseTo(390, 0);
   }
   // One under the other, without gaps.
-  const places = await tiles.evaluateAll((all) =>
-    all.map((tile) => [(tile as HTMLElement).offsetLeft, (tile as HTMLElement).offsetTop]),
-  );
+  const places = await tiles.evaluateAll((all) => {
+    const grid = all[0]?.closest('[data-dashboard-grid]')?.getBoundingClientRect();
+    return all.map((tile) => {
+      const box = tile.getBoundingClientRect();
+      return [box.left - (grid?.left ?? 0), box.top - (grid?.top ?? 0)];
+    });
+  });
   expect(places).toEqual(places.map((_, i) => [0, i * 390]));
   // The first image is painted from the start, not held back by lazy loading.
   await scroller(page).evaluate((element) => element.scrollTo(0, 0));
@@ -148,4 +152,28 @@ test('tiles of unequal spans each go to the first free place that fits', async (
   // The grid ends with its last row: three rows of cells.
   const grid = await page.locator('[data-dashboard-grid]').boundingBox();
   expect(grid?.height).toBeCloseTo(585, 0);
+});
+
+test('a tile that fills a gap beside an earlier one takes its taps, and so does the earlier one', async ({
+  page,
+}) => {
+  await page.goto('/testing.html?fixture=backfilled');
+  const tiles = page.locator('[data-item-kind]');
+  await expect(tiles).toHaveCount(9);
+  const first = tiles.first().getByRole('button');
+  const last = tiles.last().getByRole('button');
+  // The ninth tile sits beside the first, in the first row.
+  const [firstBox, lastBox] = [await first.boundingBox(), await last.boundingBox()];
+  expect(lastBox?.y).toBeCloseTo(firstBox?.y ?? 0, 0);
+  expect(lastBox?.x).toBeGreaterThan((firstBox?.x ?? 0) + (firstBox?.width ?? 0) - 1);
+  // A real tap at each: nothing laid over either takes it.
+  for (const [button, title] of [
+    [first, PAGE_TITLES[0]],
+    [last, PAGE_TITLES[8]],
+  ] as const) {
+    await button.click();
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(first).toBeVisible();
+  }
 });

@@ -102,17 +102,8 @@ function manyDefinition(): AppDefinition {
   return frozen({ ...withLinks, activities: frozen(activities) });
 }
 
-/**
- * The dashboard with tiles of unequal spans: a tall one (1 column, 2 cells) and two small ones
- * (1×1) beside it, then a full-width one; each a copy of a page's button.
- */
-function staggeredDefinition(): AppDefinition {
-  const spans: readonly TileSpan[] = [
-    { columns: 1, cells: 2 },
-    { columns: 1, cells: 1 },
-    { columns: 1, cells: 1 },
-    { columns: 2, cells: 1 },
-  ];
+/** The dashboard with a tile of each given span, each a copy of a different page's button. */
+function spannedDefinition(spans: readonly TileSpan[]): AppDefinition {
   const base = generatedDefinition();
   const pages = base.activities.filter((entry) => entry.kind === 'customPage');
   const links = spans.map((_, i) =>
@@ -133,6 +124,22 @@ function staggeredDefinition(): AppDefinition {
     return frozen({ ...entry, appearances: items });
   });
   return frozen({ ...withLinks, activities: frozen(activities) });
+}
+
+const wide: TileSpan = { columns: 2, cells: 2 };
+const small: TileSpan = { columns: 1, cells: 1 };
+
+/**
+ * The dashboard with tiles of unequal spans: a tall one (1 column, 2 cells) and two small ones
+ * (1×1) beside it, then a full-width one.
+ */
+function staggeredDefinition(): AppDefinition {
+  return spannedDefinition([{ columns: 1, cells: 2 }, small, small, { columns: 2, cells: 1 }]);
+}
+
+/** A small tile, seven wide ones under it, and a ninth tile that fills the gap beside the first. */
+function backfilledDefinition(): AppDefinition {
+  return spannedDefinition([small, ...Array<TileSpan>(7).fill(wide), small]);
 }
 
 /** Three actions of its own on the first page: with the About action, two icons and a menu. */
@@ -174,6 +181,7 @@ export const fixtures: Readonly<Record<string, () => AppDefinition>> = {
   keywords: keywordsDefinition,
   many: manyDefinition,
   staggered: staggeredDefinition,
+  backfilled: backfilledDefinition,
   actions: actionsDefinition,
   aboutSubtitle: aboutSubtitleDefinition,
 };

@@ -43,11 +43,13 @@ describe('the dashboard', () => {
     const grid = container.querySelector<HTMLElement>('[data-dashboard-grid]');
     // Fifteen squares of two cells each: thirty cells of half the width.
     expect(grid?.style.paddingBottom).toBe('1500%');
+    // In groups of eight, each group placed at its first row, each tile at a row of its group.
     tiles(container).forEach((tile, i) => {
-      expect([tile.style.left, tile.style.width, tile.style.marginTop]).toEqual([
-        '0%',
-        '100%',
-        `${i * 100}%`,
+      const group = tile.parentElement;
+      expect([group?.style.marginTop, tile.style.gridColumn, tile.style.gridRow]).toEqual([
+        `${Math.floor(i / 8) * 800}%`,
+        '1 / span 2',
+        `${(i % 8) * 2 + 1} / span 2`,
       ]);
       expect(tile.style.aspectRatio).toBe('2 / 2');
     });

@@ -16,6 +16,13 @@ const INITIAL_TILES = 4;
  */
 const INITIAL_PLACES = 24;
 const PLACES_PER_SLICE = 100;
+/**
+ * Tiles per group, in list order. A group is one positioned, contained box that lays out and
+ * paints its tiles; the tiles inside are plain grid items. So a long grid holds a box per group
+ * for the browser to keep track of while it scrolls, not one per tile, and only the tiles of a
+ * group near the visible part are watched.
+ */
+const GROUP_SIZE = 8;
 /** Buttons whose image is fetched at once; the others load lazily. */
 const EAGER_IMAGES = 3;
 
@@ -37,6 +44,48 @@ function tileKeys(items: readonly ItemAppearance[]): string[] {
   });
 }
 
+/** A tile of the grid, where it goes and the group it is laid out in. */
+interface GridTile {
+  readonly item: ItemAppearance;
+  readonly key: string;
+  readonly index: number;
+  readonly place: TilePlacement | undefined;
+}
+
+interface TileGroup {
+  readonly key: string;
+  readonly tiles: readonly GridTile[];
+  /** The rows it spans, in cells: from its topmost tile's first row to its lowest tile's end. */
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The laid-out tiles in their groups, in list order. A tile stays in the group its key first had,
+ * so removing an item moves no other tile to another group, where it would be built anew.
+ */
+function groupTiles(
+  tiles: readonly GridTile[],
+  groupOfKey: ReadonlyMap<string, number>,
+): TileGroup[] {
+  const groups = new Map<number, GridTile[]>();
+  for (const tile of tiles) {
+    const group = groupOfKey.get(tile.key) ?? Math.floor(tile.index / GROUP_SIZE);
+    const members = groups.get(group);
+    if (members) members.push(tile);
+    else groups.set(group, [tile]);
+  }
+  return [...groups].map(([group, members]) => {
+    const rows = members.map(({ place }) => place ?? { row: 0, cells: 0 });
+    return {
+      key: `group${group}`,
+      tiles: members,
+      top: Math.min(...rows.map(({ row }) => row)),
+      bottom: Math.max(...rows.map(({ row, cells }) => row + cells)),
+    };
+  });
+}
+
 /**
  * The dashboard's grid: `columns` equal columns, no gaps, each item at the first free place that
  * fits its span, each cell as tall as a column is wide.
@@ -47,6 +96,9 @@ export const DashboardGrid = memo(function DashboardGrid({
   scrollRoot,
 }: DashboardGridProps) {
   const [items, setItems] = useState(resolved);
+  const [groupOfKey] = useState(
+    () => new Map(tileKeys(resolved).map((key, index) => [key, Math.floor(index / GROUP_SIZE)])),
+  );
   const [places, setPlaces] = useState(INITIAL_PLACES);
   const laidOut = Math.min(places, items.length);
   const complete = laidOut >= items.length;
@@ -68,7 +120,6 @@ export const DashboardGrid = memo(function DashboardGrid({
     [scrollRoot],
   );
   useEffect(() => () => watcher?.disconnect(), [watcher]);
-  const keys = useMemo(() => tileKeys(items), [items]);
   const safeColumns = Math.max(1, Math.floor(columns));
   const placement = useMemo(
     () =>
@@ -78,6 +129,16 @@ export const DashboardGrid = memo(function DashboardGrid({
       ),
     [items, safeColumns],
   );
+  const groups = useMemo(() => {
+    const keys = tileKeys(items);
+    const tiles = items.slice(0, laidOut).map((item, index) => ({
+      item,
+      key: keys[index] ?? item.id,
+      index,
+      place: placement.tiles[index],
+    }));
+    return groupTiles(tiles, groupOfKey);
+  }, [items, laidOut, placement, groupOfKey]);
 
   return (
     <ItemRemovalContext.Provider value={remove}>
@@ -91,34 +152,81 @@ export const DashboardGrid = memo(function DashboardGrid({
           paddingBottom: `${(placement.height / safeColumns) * 100}%`,
         }}
       >
-        {items.slice(0, laidOut).map((item, index) => (
-          <DashboardTile
-            key={keys[index]}
-            item={item}
-            index={index}
-            columns={safeColumns}
-            place={placement.tiles[index]}
-            watcher={watcher}
-          />
+        {groups.map((group) => (
+          <TileGroupView key={group.key} group={group} columns={safeColumns} watcher={watcher} />
         ))}
       </div>
     </ItemRemovalContext.Provider>
   );
 });
 
-interface DashboardTileProps {
-  readonly item: ItemAppearance;
-  readonly index: number;
+interface TileGroupViewProps {
+  readonly group: TileGroup;
   readonly columns: number;
-  readonly place: TilePlacement | undefined;
+  readonly watcher: VisibilityWatcher | undefined;
+}
+
+const TileGroupView = memo(function TileGroupView({ group, columns, watcher }: TileGroupViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  // Its tiles are watched once the group comes near the visible part; until then only the group.
+  const [near, setNear] = useState(() => group.tiles.some(({ index }) => index < INITIAL_TILES));
+  useEffect(() => {
+    const node = element.current;
+    if (!node || !watcher || near) return;
+    return watcher.watch(node, (isNear) => {
+      if (isNear) setNear(true);
+    });
+  }, [watcher, near]);
+
+  const rows = group.bottom - group.top;
+  const fraction = (count: number): string => `${(count / columns) * 100}%`;
+  return (
+    <div
+      ref={element}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        marginTop: fraction(group.top),
+        aspectRatio: rows > 0 ? `${columns} / ${rows}` : undefined,
+        height: rows > 0 ? undefined : 0,
+        // Rows as tall as a column is wide: the group is `rows` cells high.
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        gridTemplateRows: `repeat(${Math.max(1, Math.ceil(rows))}, ${rows > 0 ? 100 / rows : 0}%)`,
+        // Its size is the grid's alone: building a tile lays out and paints this group only.
+        contain: 'strict',
+        // Groups may overlap where a later tile fills a gap above: taps go to the tiles only.
+        pointerEvents: 'none',
+      }}
+    >
+      {group.tiles.map((tile) => (
+        <DashboardTile
+          key={tile.key}
+          tile={tile}
+          top={group.top}
+          columns={columns}
+          watcher={near ? watcher : undefined}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface DashboardTileProps {
+  readonly tile: GridTile;
+  /** The first row of its group. */
+  readonly top: number;
+  readonly columns: number;
+  /** Watches the tile once its group is near; none before. */
   readonly watcher: VisibilityWatcher | undefined;
 }
 
 const DashboardTile = memo(function DashboardTile({
-  item,
-  index,
+  tile: { item, index, place },
+  top,
   columns,
-  place,
   watcher,
 }: DashboardTileProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -134,22 +242,20 @@ const DashboardTile = memo(function DashboardTile({
   }, [watcher, shown]);
 
   const { column = 0, row = 0, columns: span = columns, cells = 0 } = place ?? {};
-  const fraction = (count: number): string => `${(count / columns) * 100}%`;
   return (
     <div
       ref={element}
       data-item-kind={item.kind}
       data-item-id={item.id}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: fraction(column),
-        marginTop: fraction(row),
-        width: fraction(span),
+        gridColumn: `${column + 1} / span ${span}`,
+        gridRow: `${row - top + 1} / span ${Math.max(1, Math.ceil(cells))}`,
+        alignSelf: 'start',
         aspectRatio: cells > 0 ? `${span} / ${cells}` : undefined,
         height: cells > 0 ? undefined : 0,
-        // Its size is the grid's alone: building or changing its content lays out this tile only.
-        contain: 'strict',
+        // Sized by its group's grid alone, whatever it holds; building it lays out its group.
+        contain: 'size',
+        pointerEvents: 'auto',
       }}
     >
       {shown ? <TileContent item={item} index={index} /> : null}
