@@ -141,7 +141,7 @@ test.describe('the terms page', () => {
     }
   });
 
-  test('is a frame without access to the app, and back closes it whatever its history', async ({
+  test('is a frame without access to the app, and back closes it whatever its history, history and all', async ({
     page,
   }) => {
     const server = await startStaticServer(termsRoot);
@@ -162,6 +162,9 @@ test.describe('the terms page', () => {
       await expect(frame.getByRole('heading', { name: 'More publisher terms' })).toBeVisible();
       await topRoute(page).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard, ROUTES.about]);
+      // The entry the frame's link added is passed over with it: the browser's back closes About.
+      await page.evaluate(() => history.back());
+      await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
     } finally {
       await server.close();
     }

@@ -20,7 +20,23 @@ export function windowSessionHistory(win: Window = window): SessionHistory {
     },
     pushState: (state) => win.history.pushState(state, ''),
     replaceState: (state) => win.history.replaceState(state, ''),
-    go: (delta) => win.history.go(delta),
+    go: (delta) => {
+      // A frame showing another origin's page adds entries of its own to the session history as
+      // it follows links, and they stay after the frame is gone: a step back by count would land
+      // on one of them and move nothing. Where the browser lists this document's own entries, the
+      // move goes to the entry itself, past any of the frames'.
+      const navigation = (win as { navigation?: Navigation }).navigation;
+      const from = navigation?.currentEntry?.index ?? -1;
+      const entry = from >= 0 ? navigation?.entries()[from + delta] : undefined;
+      if (!navigation || !entry || delta === 0) {
+        win.history.go(delta);
+        return;
+      }
+      const move = navigation.traverseTo(entry.key);
+      // A move cut short by another is no fault: the popstate of where the browser went still comes.
+      move.committed?.catch(() => undefined);
+      move.finished?.catch(() => undefined);
+    },
     onPopState(listener) {
       const handler = (event: PopStateEvent): void => listener(event.state as unknown);
       win.addEventListener('popstate', handler);
