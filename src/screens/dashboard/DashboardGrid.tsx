@@ -204,7 +204,9 @@ const TileGroupView = memo(function TileGroupView({ group, columns, watcher }: T
       {group.tiles.map((tile) => (
         <DashboardTile
           key={tile.key}
-          tile={tile}
+          item={tile.item}
+          index={tile.index}
+          place={tile.place}
           top={group.top}
           columns={columns}
           watcher={near ? watcher : undefined}
@@ -214,8 +216,11 @@ const TileGroupView = memo(function TileGroupView({ group, columns, watcher }: T
   );
 });
 
+// The tile's parts one by one, so that a tile whose own parts stay is not drawn again.
 interface DashboardTileProps {
-  readonly tile: GridTile;
+  readonly item: ItemAppearance;
+  readonly index: number;
+  readonly place: TilePlacement | undefined;
   /** The first row of its group. */
   readonly top: number;
   readonly columns: number;
@@ -224,7 +229,9 @@ interface DashboardTileProps {
 }
 
 const DashboardTile = memo(function DashboardTile({
-  tile: { item, index, place },
+  item,
+  index,
+  place,
   top,
   columns,
   watcher,
