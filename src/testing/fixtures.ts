@@ -107,7 +107,7 @@ function spannedDefinition(spans: readonly TileSpan[]): AppDefinition {
   const base = generatedDefinition();
   const pages = base.activities.filter((entry) => entry.kind === 'customPage');
   const links = spans.map((_, i) =>
-    frozen({ sourceRoute: pages[i]?.screen.route ?? '', slotKey: `staggered_${i}` }),
+    frozen({ sourceRoute: pages[i]?.screen.route ?? '', slotKey: `spanned_${i}` }),
   );
   const withLinks = withScreens(base, (screen) =>
     screen.kind === 'dashboard' ? { ...screen, links: frozen(links) } : screen,
@@ -120,7 +120,7 @@ function spannedDefinition(spans: readonly TileSpan[]): AppDefinition {
       return entry;
     }
     const items = new Map(entry.appearances);
-    items.set(`staggered_${i}`, frozen({ ...button, id: `staggered_${i}`, tileSpan }));
+    items.set(`spanned_${i}`, frozen({ ...button, id: `spanned_${i}`, tileSpan }));
     return frozen({ ...entry, appearances: items });
   });
   return frozen({ ...withLinks, activities: frozen(activities) });
