@@ -141,7 +141,7 @@ test.describe('the terms page', () => {
     }
   });
 
-  test('is a frame without access to the app, and back closes it whatever its history, history and all', async ({
+  test('is a frame without access to the app, and back closes it whatever its history, passing over the entries its links added', async ({
     page,
   }) => {
     const server = await startStaticServer(termsRoot);

@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { NativeAdCardItem } from '@/ads/NativeAdCardItem';
 import type { ItemAppearance, NativeAdCardStyle } from '@/definition/model';
 import { afterFirstPaint, whenIdle } from '@/platform/afterFirstPaint';
@@ -160,16 +169,16 @@ export const DashboardGrid = memo(function DashboardGrid({
   );
 });
 
-interface TileGroupViewProps {
-  readonly group: TileGroup;
-  readonly columns: number;
-  readonly watcher: VisibilityWatcher | undefined;
-}
-
-const TileGroupView = memo(function TileGroupView({ group, columns, watcher }: TileGroupViewProps) {
+/**
+ * Whether the element given the returned ref has come near the visible part (or `initially`
+ * counted as near); once near, it stays so and is watched no more. Without a watcher it waits.
+ */
+function useCameNear(
+  watcher: VisibilityWatcher | undefined,
+  initially: boolean,
+): [RefObject<HTMLDivElement | null>, boolean] {
   const element = useRef<HTMLDivElement>(null);
-  // Its tiles are watched once the group comes near the visible part; until then only the group.
-  const [near, setNear] = useState(() => group.tiles.some(({ index }) => index < INITIAL_TILES));
+  const [near, setNear] = useState(initially);
   useEffect(() => {
     const node = element.current;
     if (!node || !watcher || near) return;
@@ -177,6 +186,21 @@ const TileGroupView = memo(function TileGroupView({ group, columns, watcher }: T
       if (isNear) setNear(true);
     });
   }, [watcher, near]);
+  return [element, near];
+}
+
+interface TileGroupViewProps {
+  readonly group: TileGroup;
+  readonly columns: number;
+  readonly watcher: VisibilityWatcher | undefined;
+}
+
+const TileGroupView = memo(function TileGroupView({ group, columns, watcher }: TileGroupViewProps) {
+  // Its tiles are watched once the group comes near the visible part; until then only the group.
+  const [element, near] = useCameNear(
+    watcher,
+    group.tiles.some(({ index }) => index < INITIAL_TILES),
+  );
 
   const rows = group.bottom - group.top;
   const fraction = (count: number): string => `${(count / columns) * 100}%`;
@@ -236,17 +260,9 @@ const DashboardTile = memo(function DashboardTile({
   columns,
   watcher,
 }: DashboardTileProps) {
-  const element = useRef<HTMLDivElement>(null);
   // Built once it comes near the visible part, and kept from then on: scrolling away and back
   // builds nothing again, and a native-ad card keeps the ad it has loaded.
-  const [shown, setShown] = useState(index < INITIAL_TILES);
-  useEffect(() => {
-    const node = element.current;
-    if (!node || !watcher || shown) return;
-    return watcher.watch(node, (near) => {
-      if (near) setShown(true);
-    });
-  }, [watcher, shown]);
+  const [element, shown] = useCameNear(watcher, index < INITIAL_TILES);
 
   const { column = 0, row = 0, columns: span = columns, cells = 0 } = place ?? {};
   return (
