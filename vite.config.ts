@@ -7,7 +7,7 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { checkBuildSettings } from './src/definition/buildSettingsCheck.ts';
 import identity from './src/definition/appIdentity.json' with { type: 'json' };
-import { confinePageDocument, isPageDocument } from './scripts/pageDocuments.mjs';
+import { confinePageDocument, isPageDocument, pageHeaderPolicy } from './scripts/pageDocuments.mjs';
 import { addCompileHint, chunksCompiledWhole } from './scripts/compileHints.mjs';
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
@@ -38,12 +38,15 @@ export default defineConfig(({ mode }) => {
         termsUrl: env.VITE_TERMS_URL ?? '',
         pingBaseUrl: env.VITE_PING_BASE_URL ?? '',
         errorTrackerDsn: env.VITE_ERROR_TRACKER_DSN ?? '',
+        pageOrigin: env.VITE_PAGE_ORIGIN ?? '',
       }),
       confinedPageDocuments(),
       offlineApp(),
       compiledWhole(),
     ],
     appType: 'mpa',
+    // The page origin's service worker sends the servers' page policy with the documents it answers.
+    define: { __PAGE_HEADER_POLICY__: JSON.stringify(pageHeaderPolicy()) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: withTestingEntry ? 'dist-e2e' : 'dist',
@@ -109,9 +112,12 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
   return picked;
 }
 
-// Scripts only from the app itself; frames only from the app and the terms page's origin. The test
-// entry also frames pages that the browser tests serve on 127.0.0.1. Build only: the dev server
-// injects an inline script of its own.
+// Everything from the app itself unless said otherwise; MUI's styles are style elements that it
+// adds at run time, and its images may be data: or blob: addresses. Frames: the app, the pages'
+// origin, and any https site, as the terms page follows its links anywhere. The pages of
+// `next-port` are on the app's own loopback host, so only loopback addresses are allowed for them,
+// which a deployed app never is on. The test entry also frames pages that the browser tests serve
+// on 127.0.0.1. Build only: the dev server injects an inline script of its own.
 // Connections: the app's own files, the ping host (always https, default port, as the client
 // sends it), the error tracker's endpoint (the DSN's origin) and the terms page's origin, which the
 // web view probes for reachability. The Firebase core makes no requests. The test entry's DSN and
@@ -120,16 +126,30 @@ interface PolicySettings {
   readonly termsUrl: string;
   readonly pingBaseUrl: string;
   readonly errorTrackerDsn: string;
+  /** VITE_PAGE_ORIGIN: "next-port", an origin, or empty. */
+  readonly pageOrigin: string;
 }
 
-function contentSecurityPolicy({ termsUrl, pingBaseUrl, errorTrackerDsn }: PolicySettings): Plugin {
+const LOOPBACK_ANY_PORT = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+function pageFrameSources(pageOrigin: string): string[] {
+  if (pageOrigin === '') return [];
+  return pageOrigin === 'next-port' ? LOOPBACK_ANY_PORT : [pageOrigin];
+}
+
+function contentSecurityPolicy({
+  termsUrl,
+  pingBaseUrl,
+  errorTrackerDsn,
+  pageOrigin,
+}: PolicySettings): Plugin {
   const termsOrigin = termsUrl === '' ? undefined : new URL(termsUrl).origin;
   return {
     name: 'corvela-content-security-policy',
     apply: 'build',
     transformIndexHtml(_html, context) {
       const testing = context.filename.endsWith('testing.html');
-      const frames = ["'self'"];
+      const frames = ["'self'", 'https:', ...pageFrameSources(pageOrigin)];
       if (termsOrigin) frames.push(termsOrigin);
       if (testing) frames.push('http://127.0.0.1:*');
       const connections = ["'self'", `https://${new URL(pingBaseUrl).hostname}`];
@@ -137,8 +157,15 @@ function contentSecurityPolicy({ termsUrl, pingBaseUrl, errorTrackerDsn }: Polic
       if (termsOrigin) connections.push(termsOrigin);
       if (testing) connections.push('http://127.0.0.1:*');
       const policy = [
+        "default-src 'self'",
         "script-src 'self'",
-        `frame-src ${frames.join(' ')}`,
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob:",
+        // Vite writes the smallest font subsets into the stylesheet as data: addresses.
+        "font-src 'self' data:",
+        "worker-src 'self'",
+        "manifest-src 'self'",
+        `frame-src ${[...new Set(frames)].join(' ')}`,
         `connect-src ${[...new Set(connections)].join(' ')}`,
         "object-src 'none'",
         "base-uri 'self'",

@@ -67,8 +67,9 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 }
 
 const floorDir = await assembleFloor();
-const app = await startStaticServer(fromRoot('dist'));
-const e2e = await startStaticServer(fromRoot('dist-e2e'));
+// The builds' pages are on the port after each app's, as `npm start` serves them.
+const app = await startStaticServer(fromRoot('dist'), { pageOrigin: true });
+const e2e = await startStaticServer(fromRoot('dist-e2e'), { pageOrigin: true });
 const floor = await startStaticServer(floorDir);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {

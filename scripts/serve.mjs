@@ -1,5 +1,6 @@
 // `npm start` serves the production build (dist/, or the folder given as the first argument) on
-// 127.0.0.1 at PORT (4173 unless set), moving to the next free port when that one is taken.
+// 127.0.0.1 at PORT (4173 unless set), and its pages on the port after it, moving on while either
+// port is taken.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +23,7 @@ if (!Number.isInteger(firstPort) || firstPort < 0 || firstPort > 65535) {
 const server = await listenFrom(firstPort);
 const shown = path.relative(process.cwd(), root);
 console.log(`Serving ${shown.startsWith('..') ? root : shown || '.'} at ${server.url}/`);
+console.log(`Its pages at ${server.pageUrl}/`);
 console.log('Press Ctrl-C to stop.');
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
@@ -29,15 +31,27 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   });
 }
 
-/** @param {number} port */
-async function listenFrom(port) {
-  for (let attempt = 0; ; attempt += 1) {
+/** @param {number} first */
+async function listenFrom(first) {
+  let port = first;
+  for (let attempt = 1; ; attempt += 1) {
     try {
-      return await startStaticServer(root, { port: port === 0 ? 0 : port + attempt });
+      return await startStaticServer(root, { port, pageOrigin: true });
     } catch (error) {
-      const taken = error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
-      if (!taken || port === 0 || attempt + 1 >= portsToTry || port + attempt >= 65535) throw error;
-      console.log(`Port ${port + attempt} is taken, trying ${port + attempt + 1}.`);
+      const taken = takenPort(error);
+      // The app moves past the taken port, whichever of its two that was.
+      if (taken === undefined || first === 0 || attempt >= portsToTry || taken + 2 > 65535) {
+        throw error;
+      }
+      console.log(`Port ${taken} is taken, trying ${taken + 1}.`);
+      port = taken + 1;
     }
   }
+}
+
+/** The port a failed listen found taken, if that is why it failed. @param {unknown} error */
+function takenPort(error) {
+  if (!(error instanceof Error) || !('code' in error) || error.code !== 'EADDRINUSE')
+    return undefined;
+  return 'port' in error && typeof error.port === 'number' ? error.port : undefined;
 }

@@ -4,6 +4,7 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pageHeaderPolicy } from './pageDocuments.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 type Reply = {
@@ -43,7 +44,27 @@ describe('startStaticServer', () => {
     await writeFile(path.join(root, 'a file.txt'), 'spaced');
     await writeFile(path.join(base, 'secret.txt'), 'secret');
     await symlink(path.join(base, 'secret.txt'), path.join(root, 'link.txt'));
-    server = await startStaticServer(root, { headers: { 'X-Test': 'yes' } });
+    await mkdir(path.join(root, 'downloaded_assets', 'guide'), { recursive: true });
+    await mkdir(path.join(root, 'assets', 'nested'), { recursive: true });
+    for (const file of [
+      'downloaded_assets/guide/index.html',
+      'downloaded_assets/guide/photo.png',
+      'assets/error_page.html',
+      'assets/nested/inner.html',
+      'assets/main.js',
+      'page-host.html',
+      'page-host.js',
+      'sw.js',
+    ]) {
+      await writeFile(path.join(root, file), file);
+    }
+    // Links between the pages' files and the app's, each way.
+    await symlink(path.join(root, 'index.html'), path.join(root, 'downloaded_assets', 'app.html'));
+    await symlink(
+      path.join(root, 'downloaded_assets', 'guide', 'index.html'),
+      path.join(root, 'shortcut.html'),
+    );
+    server = await startStaticServer(root, { headers: { 'X-Test': 'yes' }, pageOrigin: true });
   });
 
   afterAll(async () => {
@@ -125,5 +146,109 @@ describe('startStaticServer', () => {
     await expect(startStaticServer(base, { port: server.port })).rejects.toMatchObject({
       code: 'EADDRINUSE',
     });
+  });
+
+  describe('the page origin', () => {
+    const pagePort = (): number => server.port + 1;
+
+    it('listens on the next port', () => {
+      expect(server.pageUrl).toBe(`http://127.0.0.1:${pagePort()}`);
+    });
+
+    it.each([
+      [
+        'a page through its folder',
+        '/downloaded_assets/guide/',
+        'downloaded_assets/guide/index.html',
+      ],
+      ['a page file', '/downloaded_assets/guide/photo.png', 'downloaded_assets/guide/photo.png'],
+      ['an error page', '/assets/error_page.html', 'assets/error_page.html'],
+      ['the host document', '/page-host.html', 'page-host.html'],
+      ['its script', '/page-host.js', 'page-host.js'],
+      ['the service worker', '/sw.js?role=pages', 'sw.js'],
+    ])('serves %s', async (_name, rawPath, body) => {
+      const reply = await get(pagePort(), rawPath);
+      expect(reply).toMatchObject({ status: 200, body });
+      expect(reply.headers).toMatchObject({
+        'origin-agent-cluster': '?1',
+        'x-content-type-options': 'nosniff',
+        'x-test': 'yes',
+      });
+    });
+
+    it.each([
+      ['the app', '/'],
+      ['the app by name', '/index.html'],
+      ['an app script', '/assets/main.js'],
+      ['a document below assets/', '/assets/nested/inner.html'],
+      ['the pages folder itself', '/downloaded_assets/'],
+      ['a parent path out of the pages', '/downloaded_assets/../index.html'],
+      ['an escaped separator out of the pages', '/downloaded_assets/..%2findex.html'],
+      ['a link from the pages to the app', '/downloaded_assets/app.html'],
+      ['a link from the app to the pages', '/shortcut.html'],
+    ])('answers 404 for %s', async (_name, rawPath) => {
+      const reply = await get(pagePort(), rawPath);
+      expect(reply.status).toBe(404);
+      expect(reply.headers['content-security-policy']).toBe(pageHeaderPolicy());
+      expect(reply.headers['origin-agent-cluster']).toBe('?1');
+    });
+  });
+
+  it.each([
+    ['app', '/downloaded_assets/guide/', true],
+    ['app', '/assets/error_page.html', true],
+    ['app', '/index.html', false],
+    ['app', '/assets/main.js', false],
+    ['page', '/downloaded_assets/guide/index.html', true],
+    ['page', '/downloaded_assets/guide/photo.png', false],
+    ['page', '/page-host.html', false],
+  ] as const)(
+    'on the %s origin, %s carries the page policy: %s',
+    async (origin, rawPath, confined) => {
+      const reply = await get(origin === 'app' ? server.port : server.port + 1, rawPath);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-security-policy']).toBe(
+        confined ? pageHeaderPolicy() : undefined,
+      );
+    },
+  );
+
+  it.each([
+    [404, '/missing.js', 'GET'],
+    [405, '/index.html', 'POST'],
+    [400, '/%E0%A4%A', 'GET'],
+  ])('answers %i with the page policy on both origins', async (status, rawPath, method) => {
+    for (const port of [server.port, server.port + 1]) {
+      const reply = await get(port, rawPath, method);
+      expect(reply.status).toBe(status);
+      expect(reply.headers['content-security-policy']).toBe(pageHeaderPolicy());
+    }
+  });
+
+  it('answers a failure inside the server with 500 and the page policy', async () => {
+    const failing = await startStaticServer(base, {
+      hold: () => Promise.reject(new Error('held request failed')),
+    });
+    try {
+      const reply = await get(failing.port, '/secret.txt');
+      expect(reply).toMatchObject({ status: 500, body: 'Internal server error' });
+      expect(reply.headers['content-security-policy']).toBe(pageHeaderPolicy());
+    } finally {
+      await failing.close();
+    }
+  });
+
+  it('fails to start when the port after the given one is taken, and frees the given one', async () => {
+    const taken = await startStaticServer(base);
+    const port = taken.port - 1;
+    try {
+      await expect(startStaticServer(base, { port, pageOrigin: true })).rejects.toMatchObject({
+        code: 'EADDRINUSE',
+      });
+      const again = await startStaticServer(base, { port });
+      await again.close();
+    } finally {
+      await taken.close();
+    }
   });
 });

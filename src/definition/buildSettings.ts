@@ -18,6 +18,8 @@ export interface BuildSettings {
   readonly iconFontPackage: string;
   /** The browser's ad network: our test network, or none (every ad request fails). */
   readonly adNetwork: 'test' | 'off';
+  /** Where the browser shows pages: "next-port", an origin, or empty for the app's own origin. */
+  readonly pageOrigin: string;
   /** The Firebase web config, or undefined when the build has none. */
   readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
 }
@@ -44,6 +46,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     termsUrl: text('VITE_TERMS_URL'),
     iconFontPackage: text('VITE_ICON_FONT_PACKAGE'),
     adNetwork: text('VITE_AD_NETWORK') === 'off' ? 'off' : 'test',
+    pageOrigin: text('VITE_PAGE_ORIGIN'),
     firebaseConfig:
       firebaseText === '' ? undefined : (JSON.parse(firebaseText) as Record<string, string>),
   };

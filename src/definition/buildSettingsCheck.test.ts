@@ -27,6 +27,24 @@ describe('build settings check', () => {
     expect(problems[0]).toContain(name);
   });
 
+  it.each([
+    ['next-port', true],
+    ['', true],
+    ['https://pages.example.com', true],
+    ['https://pages.example.com:8443', true],
+    ['http://127.0.0.1:4174', true],
+    ['http://localhost:4174', true],
+    ['https://pages.example.com/', false],
+    ['https://pages.example.com/pages', false],
+    ['http://pages.example.com', false],
+    ['http://127.0.0.1.example.com', false],
+    ['pages.example.com', false],
+    ['https://user@pages.example.com', false],
+  ])('takes %j as the page origin: %s', (value, accepted) => {
+    const problems = checkBuildSettings({ ...exampleSettings(), VITE_PAGE_ORIGIN: value });
+    expect(problems).toEqual(accepted ? [] : [expect.stringContaining('VITE_PAGE_ORIGIN')]);
+  });
+
   it('names a missing setting', () => {
     const settings = exampleSettings();
     delete settings.VITE_TERMS_URL;

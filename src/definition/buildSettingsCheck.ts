@@ -15,6 +15,9 @@ const HTTPS_URL = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/;
 // A DSN is key@host/project; tests point it at a local http endpoint, so http is allowed here.
 const DSN = /^https?:\/\/[^\s@/]+@[^\s/]+\/[0-9]+$/;
 const ANY_TEXT = /^.*$/;
+// An origin (no path, not even "/"): https, or http on the loopback host, where tests serve pages.
+const PAGE_ORIGIN =
+  /^(?:next-port|https:\/\/[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::[0-9]{1,5})?|http:\/\/(?:127\.0\.0\.1|localhost)(?::[0-9]{1,5})?)$/;
 
 export const SETTING_RULES: readonly SettingRule[] = [
   {
@@ -86,6 +89,12 @@ export const SETTING_RULES: readonly SettingRule[] = [
     form: '"test" (the test ad network in the browser) or "off"',
     pattern: /^(test|off)$/,
     allowEmpty: false,
+  },
+  {
+    name: 'VITE_PAGE_ORIGIN',
+    form: '"next-port", an https origin (or http on 127.0.0.1 or localhost) without a path, or empty',
+    pattern: PAGE_ORIGIN,
+    allowEmpty: true,
   },
   {
     name: 'VITE_FIREBASE_CONFIG',

@@ -4,15 +4,82 @@
 // the network untouched. No navigation fallback and no clean URLs, so a missing page is still a 404
 // for the web view; a folder's address serves its index.html, as the server does. A new version
 // waits for the next start, unless a page asks it to take over now.
+//
+// Registered as sw.js?role=pages it is the worker of the pages' own origin: it precaches only the
+// page files, and answers each page document with the headers the server sends with it, which a
+// cached copy would not keep otherwise.
 
-import { cleanupOutdatedCaches, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 
 declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: readonly (PrecacheEntry | string)[];
 };
 
-precacheAndRoute([...self.__WB_MANIFEST], {
-  directoryIndex: 'index.html',
+/** scripts/pageDocuments.mjs's pageHeaderPolicy(), written in by the build (vite.config.ts). */
+declare const __PAGE_HEADER_POLICY__: string;
+
+const DIRECTORY_INDEX = 'index.html';
+const PAGE_HOST_FILES = new Set(['page-host.html', 'page-host.js']);
+
+const pagesRole = new URL(self.location.href).searchParams.get('role') === 'pages';
+
+/** The manifest's address of an entry, relative to the worker's folder. */
+function entryUrl(entry: PrecacheEntry | string): string {
+  return typeof entry === 'string' ? entry : entry.url;
+}
+
+/** The same rule as isPageDocument in scripts/pageDocuments.mjs, which the worker cannot import. */
+function isPageDocument(path: string): boolean {
+  return /^(downloaded_assets\/.+|assets\/[^/]+)\.html?$/i.test(path);
+}
+
+/** What the page origin serves, as the static server decides it. */
+function isPageFile(path: string): boolean {
+  return path.startsWith('downloaded_assets/') || isPageDocument(path) || PAGE_HOST_FILES.has(path);
+}
+
+/** The file a request of this origin is answered with, relative to the scope, or undefined. */
+function scopePath(url: string): string | undefined {
+  const scope = new URL(self.registration.scope);
+  const target = new URL(url);
+  if (target.origin !== scope.origin || !target.pathname.startsWith(scope.pathname)) return;
+  const path = target.pathname.slice(scope.pathname.length);
+  return path === '' || path.endsWith('/') ? `${path}${DIRECTORY_INDEX}` : path;
+}
+
+function withPageHeaders(response: Response): Response {
+  const headers = new Headers(response.headers);
+  headers.set('Content-Security-Policy', __PAGE_HEADER_POLICY__);
+  headers.set('Origin-Agent-Cluster', '?1');
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+  });
+}
+
+const manifest = [...self.__WB_MANIFEST];
+
+if (pagesRole) {
+  addPlugins([
+    {
+      // Also called for the fetches that fill the precache at install, whose answers are dropped.
+      handlerWillRespond: async ({ event, request, response }) => {
+        if (event.type !== 'fetch') return response;
+        const path = scopePath(request.url);
+        return path !== undefined && isPageDocument(path) ? withPageHeaders(response) : response;
+      },
+    },
+  ]);
+}
+
+precacheAndRoute(pagesRole ? manifest.filter((entry) => isPageFile(entryUrl(entry))) : manifest, {
+  directoryIndex: DIRECTORY_INDEX,
   cleanURLs: false,
   // The server answers a file whatever its query; so does the precache.
   ignoreURLParametersMatching: [/.*/],
