@@ -65,9 +65,9 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}', 'e2e/**/*.ts', 'bench/**', 'scripts/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
-  // Scripts of the browser tests' page documents: classic scripts that run inside a page frame.
+  // Classic scripts that run inside a page frame: the page's first script and the browser tests'.
   {
-    files: ['e2e/pages/**/*.js'],
+    files: ['e2e/pages/**/*.js', 'src/webView/pageAgent.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
 );

@@ -6,6 +6,7 @@ import type {} from '../src/testing/corvelaTestApi';
 import { chromiumArgs, findChromium } from '../scripts/findChromium.mjs';
 import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
+import { frameAddress } from './support/frames';
 import { ROUTES, routes, topRoute } from './support/testApi';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
@@ -178,15 +179,10 @@ test.describe('the terms page', () => {
     await topRoute(page).getByRole('button', { name: 'Terms & Conditions' }).click();
     const frame = topRoute(page).locator('iframe');
     await expect
-      .poll(() =>
-        frame.evaluate((element: HTMLIFrameElement) => {
-          try {
-            return element.contentWindow?.location.pathname ?? '';
-          } catch {
-            return 'cross-origin';
-          }
-        }),
-      )
+      .poll(async () => {
+        const address = await frameAddress(frame);
+        return address === '' ? '' : new URL(address).pathname;
+      })
       .toBe('/assets/error_page.html');
     await expect(topRoute(page).getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
+import { frameAddress } from './support/frames';
 import { routes } from './support/testApi';
 
 // Every screen and state through axe-core (documents in the page frames included), a walk with the
@@ -109,11 +110,7 @@ test.describe('axe finds nothing on', () => {
     );
     await page.evaluate(() => window.corvelaTest?.pushNamed('/custompage_1674616562_5b10a4709c'));
     await expect
-      .poll(() =>
-        top(page)
-          .locator('iframe')
-          .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? ''),
-      )
+      .poll(() => frameAddress(top(page).locator('iframe')))
       .toContain('quillet_sys_tavrino_error_page');
     await expect(topDocument(page).locator('h1')).toBeVisible();
     await expectAccessible(page, 'error page');

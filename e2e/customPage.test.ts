@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { ELSEWHERE, test, expect } from './fixtures';
 import { navigationEvents, ROUTES, routes, topRoute } from './support/testApi';
+import { frameAddress, markFrameWindow } from './support/frames';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
+import { confinePageDocument } from '../scripts/pageDocuments.mjs';
 
 // The link cases of a custom page, driven through the real app: the first page's document is
 // replaced by a test document (e2e/pages/) at its own address, so its links and relative files
@@ -16,7 +19,11 @@ const OTHER_TITLE = 'Game Slot';
 const DASHBOARD = ROUTES.dashboard;
 const ERROR_PAGE = '/assets/quillet_sys_tavrino_error_page.html';
 
-const testDocument = (name: string) => fileURLToPath(new URL(`./pages/${name}`, import.meta.url));
+/** A test document as the build makes a page document of it: with its policy and first script. */
+const testDocument = (name: string) =>
+  confinePageDocument(
+    readFileSync(fileURLToPath(new URL(`./pages/${name}`, import.meta.url)), 'utf8'),
+  );
 
 interface Opened {
   readonly page: Page;
@@ -27,10 +34,13 @@ interface Opened {
 async function openLinkPage(page: Page): Promise<Opened> {
   await recordWindowOpen(page);
   await page.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
-    route.fulfill({ path: testDocument('links.html') }),
+    route.fulfill({ body: testDocument('links.html'), contentType: 'text/html; charset=utf-8' }),
+  );
+  await page.route(`**/downloaded_assets${PAGE}/links.js`, (route) =>
+    route.fulfill({ path: fileURLToPath(new URL('./pages/links.js', import.meta.url)) }),
   );
   await page.route(`**/downloaded_assets${PAGE}/second.html`, (route) =>
-    route.fulfill({ path: testDocument('second.html') }),
+    route.fulfill({ body: testDocument('second.html'), contentType: 'text/html; charset=utf-8' }),
   );
   const remote: string[] = [];
   await page.route(ELSEWHERE, (route) => {
@@ -47,10 +57,8 @@ function topDocument(page: Page) {
   return topRoute(page).locator('iframe').contentFrame();
 }
 
-async function frameUrl(page: Page): Promise<string> {
-  return topRoute(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '');
+function frameUrl(page: Page): Promise<string> {
+  return frameAddress(topRoute(page).locator('iframe'));
 }
 
 const navigations = async (page: Page) => (await navigationEvents(page)).length;
@@ -247,15 +255,7 @@ test.describe('history in the page', () => {
       await openLinkPage(page);
       const frame = topRoute(page).locator('iframe');
       // A mark on the document's window: a reload gives the frame a new window without it.
-      const marked = () =>
-        frame.evaluate(
-          (element: HTMLIFrameElement) =>
-            (element.contentWindow as (Window & { marked?: boolean }) | null)?.marked ?? false,
-        );
-      await frame.evaluate((element: HTMLIFrameElement) => {
-        const win = element.contentWindow as (Window & { marked?: boolean }) | null;
-        if (win) win.marked = true;
-      });
+      const marked = await markFrameWindow(frame);
       const box = await frame.boundingBox();
       if (!box) throw new Error('the web view has no box');
       await drag(page, box.x + box.width / 2, box.y + 40, box.y + 240, () =>

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { startStaticServer } from './support/staticServer.mjs';
 import { PING_HOST, test, expect } from './fixtures';
+import { frameAddress } from './support/frames';
 import { routes } from './support/testApi';
 
 // Faults of the ad network, the files and the servers: each ends with the specified fallback on
@@ -17,11 +18,7 @@ const ERROR_PAGE = 'quillet_sys_tavrino_error_page';
 const build = fileURLToPath(new URL('../dist-e2e', import.meta.url));
 
 const top = (page: Page) => page.locator('.corvela-route').last();
-const frameUrl = (page: Page) =>
-  top(page)
-    .locator('iframe')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '')
-    .catch(() => '');
+const frameUrl = (page: Page) => frameAddress(top(page).locator('iframe')).catch(() => '');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: /test interstitial/ });
 const cards = (page: Page) => page.locator('[data-item-kind="nativeAdCard"]');
 

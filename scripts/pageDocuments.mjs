@@ -1,14 +1,16 @@
-// The page documents the web view shows (the guide's pages and the error pages) are confined at
+// The page documents the web view shows (the guide's pages and the error pages) are prepared at
 // build time: each gets a Content-Security-Policy that lets it load its own site's files only, and
-// a first script that hands the document to the web view before any script of the page runs.
-// Both live in the document itself, so a copy served from a cache is confined the same way.
+// the page's end of the web view's message channel (src/webView/pageAgent.js) as its first script.
+// Both live in the document itself, so a copy served from a cache carries them too; servers add
+// the same policy as a header (`pageHeaderPolicy`), also to their error answers.
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
-/** The property of the frame element through which a page document reports itself (see webViewFrame.ts). */
-export const PAGE_ATTACH_KEY = '__corvelaPageDocument';
-
-/** Runs first in every page document; does nothing outside the app's web view. */
-export const PAGE_GUARD_SCRIPT = `(function(){try{var f=window.frameElement,a=f&&f.${PAGE_ATTACH_KEY};if(typeof a==='function')a(window)}catch(e){}})();`;
+/** Runs first in every page document; does nothing outside a frame. */
+export const PAGE_AGENT_SCRIPT = readFileSync(
+  new URL('../src/webView/pageAgent.js', import.meta.url),
+  'utf8',
+);
 
 const MARKER = 'data-corvela-page';
 
@@ -28,17 +30,40 @@ export function pageDocumentPolicy(html) {
   );
   return [
     "default-src 'none'",
-    `script-src 'self' ${sha256(PAGE_GUARD_SCRIPT)}`,
+    `script-src 'self' ${sha256(PAGE_AGENT_SCRIPT)}`,
     ["style-src 'self'", ...new Set(styles)].join(' '),
     "img-src 'self'",
     "font-src 'self'",
     "media-src 'self'",
     "connect-src 'self'",
-    "frame-src 'self'",
-    "worker-src 'none'",
-    "manifest-src 'none'",
-    "object-src 'none'",
-    "base-uri 'none'",
+    ...SHARED_DIRECTIVES,
+  ].join('; ');
+}
+
+/** What every policy of a page frame's documents says, in the header as in the document. */
+const SHARED_DIRECTIVES = [
+  "frame-src 'none'",
+  "worker-src 'none'",
+  "manifest-src 'none'",
+  "object-src 'none'",
+  "base-uri 'none'",
+];
+
+/**
+ * The policy that servers send with every page document and every error answer: whatever a frame
+ * shows carries it, even a document that the build never saw (a server's 404 text).
+ */
+export function pageHeaderPolicy() {
+  return [
+    "default-src 'none'",
+    `script-src 'self' ${sha256(PAGE_AGENT_SCRIPT)}`,
+    // Inline styles are held to their hashes by each document's own policy.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self'",
+    "font-src 'self'",
+    "media-src 'self'",
+    "connect-src 'self'",
+    ...SHARED_DIRECTIVES,
   ].join('; ');
 }
 
@@ -52,7 +77,7 @@ export function confinePageDocument(html) {
   const policy = pageDocumentPolicy(html);
   const insert =
     `<meta http-equiv="Content-Security-Policy" ${MARKER} content="${policy}">` +
-    `<script ${MARKER}>${PAGE_GUARD_SCRIPT}</script>`;
+    `<script ${MARKER}>${PAGE_AGENT_SCRIPT}</script>`;
   const anchor = /<meta\s+charset=[^>]*>/i.exec(html) ?? /<head\b[^>]*>/i.exec(html);
   if (!anchor) return `${insert}${html}`;
   const at = anchor.index + anchor[0].length;

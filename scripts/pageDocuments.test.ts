@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { PAGE_ATTACH_KEY as ENGINE_KEY } from '../src/platform/pageWindowConfinement';
 import {
-  PAGE_ATTACH_KEY,
-  PAGE_GUARD_SCRIPT,
+  PAGE_AGENT_SCRIPT,
   confinePageDocument,
   isPageDocument,
   pageDocumentPolicy,
+  pageHeaderPolicy,
 } from './pageDocuments.mjs';
 
 const hash = (text: string) =>
@@ -25,24 +24,30 @@ const page = `<!doctype html>
 </html>`;
 
 describe('page documents', () => {
-  it('the guard calls the key the web view listens on', () => {
-    expect(PAGE_ATTACH_KEY).toBe(ENGINE_KEY);
-    expect(PAGE_GUARD_SCRIPT).toContain(`.${ENGINE_KEY}`);
-  });
-
   it('allow their own files and inline styles by hash, and nothing else', () => {
     const policy = pageDocumentPolicy(page);
     expect(policy).toContain("default-src 'none'");
-    expect(policy).toContain(`script-src 'self' ${hash(PAGE_GUARD_SCRIPT)};`);
+    expect(policy).toContain(`script-src 'self' ${hash(PAGE_AGENT_SCRIPT)};`);
     expect(policy).toContain(`style-src 'self' ${hash('body { margin: 0 }')} ${hash('p{}')};`);
     expect(policy).not.toMatch(/unsafe|https?:|\*/);
+  });
+
+  it('share with the header policy every limit on frames, workers and other origins', () => {
+    const header = pageHeaderPolicy();
+    for (const directive of ["frame-src 'none'", "worker-src 'none'", "connect-src 'self'"]) {
+      expect(pageDocumentPolicy(page)).toContain(directive);
+      expect(header).toContain(directive);
+    }
+    // The agent runs under both, so a document served with the header still has its channel.
+    expect(header).toContain(hash(PAGE_AGENT_SCRIPT));
+    expect(header).not.toMatch(/https?:|\*/);
   });
 
   it('get the policy and the guard before any script of their own, after the charset', () => {
     const confined = confinePageDocument(page);
     const charset = confined.indexOf('<meta charset');
     const policy = confined.indexOf('http-equiv="Content-Security-Policy"');
-    const guard = confined.indexOf(PAGE_GUARD_SCRIPT);
+    const guard = confined.indexOf(PAGE_AGENT_SCRIPT);
     expect(charset).toBeGreaterThanOrEqual(0);
     expect(policy).toBeGreaterThan(charset);
     expect(guard).toBeGreaterThan(policy);

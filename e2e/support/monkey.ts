@@ -1,5 +1,6 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import type {} from '../../src/testing/corvelaTestApi';
+import { frameAddress } from './frames';
 import { seededRandom } from '../../src/platform/seededRandom';
 import { isHarnessNoise } from './harnessNoise';
 
@@ -303,13 +304,8 @@ function stack(page: Page): Promise<(string | null)[]> {
 async function topFrameUrl(page: Page): Promise<string> {
   const frame = page.locator('.corvela-route').last().locator('iframe').first();
   if ((await frame.count()) === 0) return '';
-  return frame
-    .evaluate(
-      (element: HTMLIFrameElement) => element.src + (element.contentWindow?.location.href ?? ''),
-      undefined,
-      { timeout: 500 },
-    )
-    .catch(() => '');
+  const src = await frame.getAttribute('src', { timeout: 500 }).catch(() => '');
+  return (src ?? '') + (await frameAddress(frame).catch(() => ''));
 }
 
 /**

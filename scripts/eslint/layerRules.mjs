@@ -59,8 +59,11 @@ export function layerViolation(source, fromInSrc, options) {
   if (under(fromInSrc, 'definition/') && /^(app|screens|platform)\//.test(target)) {
     return { messageId: 'definition', data: { source } };
   }
-  if (under(fromInSrc, 'platform/') && /^(app|screens)\//.test(target)) {
+  if (under(fromInSrc, 'platform/') && /^(app|screens|webView)\//.test(target)) {
     return { messageId: 'platform', data: { source } };
+  }
+  if (under(fromInSrc, 'webView/') && /^(app|screens|definition|ads|telemetry)\//.test(target)) {
+    return { messageId: 'webView', data: { source } };
   }
   if (
     target.split('/').includes('testing') &&
@@ -91,7 +94,9 @@ export const layersRule = {
       vendor:
         "'{{source}}' is a vendor SDK: only src/platform/, src/telemetry/ and src/ads/network/ import it, statically or by import().",
       definition: "src/definition/ imports nothing of app/, screens/ or platform/: '{{source}}'.",
-      platform: "src/platform/ imports nothing of app/ or screens/: '{{source}}'.",
+      platform: "src/platform/ imports nothing of app/, screens/ or webView/: '{{source}}'.",
+      webView:
+        "src/webView/ is the web view alone: it imports nothing of app/, screens/, definition/, ads/ or telemetry/: '{{source}}'.",
       shared: "src/screens/shared/ is beneath every screen and imports none of them: '{{source}}'.",
       screenInternal:
         "'{{source}}' is internal to screens/{{screen}}/: share UI parts through src/screens/shared/, or use that screen's public modules.",

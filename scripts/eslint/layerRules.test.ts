@@ -59,6 +59,18 @@ describe('the layer rules', () => {
     ['src/definition/Probe.ts', "import { SHIPPED } from '@/platform/fonts';", 'definition'],
     ['src/platform/Probe.ts', "import { useAppServices } from '@/app/appContext';", 'platform'],
     ['src/platform/Probe.ts', "const l = () => import('@/screens/shared/Glyph');", 'platform'],
+    ['src/platform/Probe.ts', "import { WebView } from '@/webView/WebView';", 'platform'],
+    [
+      'src/webView/Probe.ts',
+      "import { buildSettings } from '@/definition/buildSettings';",
+      'webView',
+    ],
+    ['src/webView/Probe.ts', "import type { AppServices } from '../app/AppServices';", 'webView'],
+    [
+      'src/webView/Probe.ts',
+      "import { startAdvertising } from '@/ads/startAdvertising';",
+      'webView',
+    ],
     [
       'src/screens/about/Probe.ts',
       "import { OverflowMenu } from '@/screens/frame/OverflowMenu';",
@@ -79,7 +91,8 @@ describe('the layer rules', () => {
   ])('refuse %s importing across a layer: %s', async (file, code, kind) => {
     const expected = {
       definition: /^src\/definition\/ imports nothing of app\/, screens\/ or platform\//,
-      platform: /^src\/platform\/ imports nothing of app\/ or screens\//,
+      platform: /^src\/platform\/ imports nothing of app\/, screens\/ or webView\//,
+      webView: /^src\/webView\/ is the web view alone/,
       internal: /is internal to screens\/frame\/: share UI parts through src\/screens\/shared\//,
       'test-only': /is test-only code/,
       shared: /^src\/screens\/shared\/ is beneath every screen/,

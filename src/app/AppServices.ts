@@ -10,6 +10,7 @@ import type { Navigator } from '@/platform/navigator';
 import type { PlatformServices } from '@/platform/platformServices';
 import type { DeveloperViewOpener } from '@/telemetry/developerView/startDeveloperView';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+import { PageOrigin } from '@/webView/pageOrigin';
 import { PostBuildHook } from './PostBuildHook';
 
 export class AppServices {
@@ -32,7 +33,11 @@ export class AppServices {
   /** Opens the developer view; undefined when this build has none. */
   developerView: DeveloperViewOpener | undefined;
 
-  constructor(readonly platform: PlatformServices) {
+  constructor(
+    readonly platform: PlatformServices,
+    /** Where the web view shows the app's pages; by default on the app's own origin, opaque. */
+    readonly pageOrigin: PageOrigin = new PageOrigin(undefined),
+  ) {
     this.preferencesLoad = platform.preferences.load();
     this.navigationService = new NavigationService(platform.analytics);
     this.bannerPlacementRegistry = new BannerPlacementRegistry(platform.analytics);

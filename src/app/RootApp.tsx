@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
@@ -37,6 +37,11 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
 
   const { appUpdates } = services.platform;
   const [painted, setPainted] = useState(false);
+  // The page origin's worker first, so that the app's own, once ready, finds the pages kept too.
+  const whenPagesKept = useMemo(
+    () => appUpdates && (() => services.pageOrigin.start().then(appUpdates, appUpdates)),
+    [appUpdates, services],
+  );
   useEffect(() => (appUpdates ? afterFirstPaint(() => setPainted(true)) : undefined), [appUpdates]);
 
   // Disposing the root closes the ping client's splash-delay stream.
@@ -45,9 +50,9 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
   return (
     <AppProviders definition={definition} services={services} navigator={navigator}>
       <NavigatorView navigator={navigator} />
-      {appUpdates && painted ? (
+      {whenPagesKept && painted ? (
         <Suspense fallback={null}>
-          <UpdateNotice load={appUpdates} />
+          <UpdateNotice load={whenPagesKept} />
         </Suspense>
       ) : null}
     </AppProviders>

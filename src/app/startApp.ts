@@ -6,6 +6,7 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root, type RootOptions } from 'react-dom/client';
 import { guardBackWhileInterstitial } from '@/ads/interstitialBackGuard';
 import { startAdvertising } from '@/ads/startAdvertising';
+import { buildSettings } from '@/definition/buildSettings';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
@@ -14,6 +15,7 @@ import type { PlatformServices } from '@/platform/platformServices';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
 import { startDeveloperView } from '@/telemetry/developerView/startDeveloperView';
 import { startAnalytics } from '@/telemetry/startAnalytics';
+import { PageOrigin, resolvePageOrigin } from '@/webView/pageOrigin';
 import { AppServices } from './AppServices';
 import { RootApp } from './RootApp';
 import { navigatorOfRun } from './navigatorOfRun';
@@ -64,9 +66,16 @@ export function errorTrackerScope(definition: AppDefinition): ErrorTrackerScope 
   };
 }
 
+/** The build's page origin for this run; the development server serves one origin only. */
+function pageOriginOf(platform: PlatformServices): string | undefined {
+  if (import.meta.env.DEV) return undefined;
+  const setting = buildSettings().pageOrigin;
+  return resolvePageOrigin(setting, window.location, platform.platform !== 'web');
+}
+
 export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
   // The services first: their preference load is under way while the definition is built.
-  const services = new AppServices(platform);
+  const services = new AppServices(platform, new PageOrigin(pageOriginOf(platform)));
   const { logging, errorTracker, launchScreen } = platform;
 
   // On phones the launch screen covers the web view until the root has drawn the first screen. It

@@ -1,6 +1,6 @@
 // The in-app web view as a view: an <iframe> (see webViewFrame.ts) with a pull-to-refresh indicator.
-// In the browser and inside the phone's web view alike, our own documents load same-origin, confined
-// to their frame, and every navigation goes through the link decision; a remote address loads
+// In the browser and inside the phone's web view alike, our own documents load in an origin the app
+// does not share and every navigation goes through the link decision; a remote address loads
 // cross-origin.
 
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -25,6 +25,8 @@ export interface WebViewProps {
   readonly pullToRefresh?: PullToRefreshController;
   /** The frame's accessible name. */
   readonly title?: string;
+  /** Where the app's files are shown (see WebViewFrameOptions.pageOrigin). */
+  readonly pageOrigin?: string;
   readonly remoteTimeoutMs?: number;
 }
 
@@ -40,6 +42,7 @@ export function WebView({
   resolveAsset,
   pullToRefresh,
   title,
+  pageOrigin,
   remoteTimeoutMs,
 }: WebViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -52,7 +55,7 @@ export function WebView({
   const refreshing = useSyncExternalStore(refreshState.subscribe, refreshState.get);
 
   // The frame is made once per mount: its first document and settings are those of the first render.
-  const first = useRef({ initial, settings, resolveAsset, title, remoteTimeoutMs });
+  const first = useRef({ initial, settings, resolveAsset, title, pageOrigin, remoteTimeoutMs });
   useEffect(() => {
     const element = container.current;
     if (!element) return;
@@ -62,6 +65,7 @@ export function WebView({
       callbacks: () => latest.current.callbacks,
       resolveAsset: start.resolveAsset,
       title: start.title,
+      pageOrigin: start.pageOrigin,
       remoteTimeoutMs: start.remoteTimeoutMs,
       pull: {
         threshold: PULL_THRESHOLD,

@@ -11,6 +11,8 @@ export interface NavigationRequest {
   /** The target address, normalised (see `normaliseWebAddress`). */
   readonly url: string;
   readonly cause: NavigationCause;
+  /** Whether a user's tap (or key) caused it, rather than the page by itself. */
+  readonly gesture: boolean;
 }
 
 export interface WebViewController {

@@ -1,13 +1,12 @@
-// The engine behind WebView.tsx: one sandboxed <iframe> and the parts that make it behave as a
-// phone's web view. This coordinator loads documents and reports their loads; the history list
-// (webViewHistory.ts), the navigation interceptor with the page's confinement
-// (navigationInterceptor.ts), the watch over cross-origin loads (remoteDocumentWatch.ts) and the
-// pull gesture (pullGesture.ts) each do one job. Navigations are performed with location.replace,
-// so the browser's history never grows.
+// The engine behind WebView.tsx: one sandboxed <iframe> that behaves as a phone's web view. Page
+// documents are in an origin the app does not share (the page origin, or an opaque origin on the
+// app's own), so the frame's window offers the app nothing but postMessage; the page's first
+// script (pageAgent.js) is the other end of the channel. The app keeps the history list, decides
+// every navigation the page reports, and watches every load: a document it did not approve ends
+// on the error page. Navigations replace the frame's document, so the browser's history never grows.
 
-import type { FrameWindow } from './navigationInterceptor';
-import { NavigationInterceptor } from './navigationInterceptor';
-import { MemoryStorage, PAGE_ATTACH_KEY, guardAppWindow } from './pageWindowConfinement';
+import type { AppMessage, PageMessage } from './pageChannel';
+import { readPageMessage, sendToPage } from './pageChannel';
 import { PullGesture } from './pullGesture';
 import { RemoteDocumentWatch } from './remoteDocumentWatch';
 import { normaliseWebAddress } from './webAddress';
@@ -31,6 +30,11 @@ export interface WebViewFrameOptions {
     readonly onRefresh: () => void;
   };
   readonly title?: string;
+  /**
+   * The origin at which the frame shows the app's files (same site, another origin), or undefined:
+   * then they load from the app's own origin in an opaque sandbox.
+   */
+  readonly pageOrigin?: string;
   /** How long a cross-origin document may take before its load counts as failed. */
   readonly remoteTimeoutMs?: number;
   /** The app's own window (tests hand in another). */
@@ -39,39 +43,48 @@ export interface WebViewFrameOptions {
 }
 
 const DEFAULT_REMOTE_TIMEOUT_MS = 15000;
+/** A document's first script reports it at once; a load without that report is not ours. */
+const HELLO_GRACE_MS = 250;
+/** Navigations a page may start without a user gesture, per second. */
+const UNPROMPTED_PER_SECOND = 4;
 /** The browser's own schemes a frame can show; anything else is an unknown scheme to a web view. */
 const LOADABLE_PROTOCOLS = new Set(['http:', 'https:', 'about:']);
 /** Documents made by script rather than shipped with the app: never loaded into a page frame. */
 const SCRIPT_MADE_PROTOCOLS = new Set(['data:', 'blob:', 'javascript:']);
 /** The app's own entry documents, relative to its base: the shell is not a page document. */
 const APP_SHELL_DOCUMENTS = ['', 'index.html', 'testing.html'];
-/** The app's entry documents carry this, so a shell served in a page's place is told apart. */
-const APP_SHELL_MARK = 'meta[name="corvela-app-shell"]';
 
 interface Pending {
+  /** The address expected, in the app's form. */
   readonly url: string;
-  /** Our own navigation, let through when its navigate event arrives. */
-  readonly ownHref: string | undefined;
   /** Where to scroll once the document has loaded (back and forward). */
   readonly scroll: ScrollOffset | undefined;
   settled: boolean;
+}
+
+interface Hello {
+  readonly doc: string;
+  readonly url: string;
+  readonly status: number;
 }
 
 export class WebViewFrame implements WebViewController {
   private readonly frame: HTMLIFrameElement;
   private readonly host: Window;
   private readonly history = new WebViewHistory();
-  private readonly interceptor: NavigationInterceptor;
   private readonly remote: RemoteDocumentWatch;
   private readonly pull: PullGesture | undefined;
-  private readonly cleanups: (() => void)[] = [];
   private pending: Pending | undefined;
-  private reloading = false;
-  private watchTimer: number | undefined;
+  /** The current document's report of itself, since the load that brought it. */
+  private hello: Hello | undefined;
+  /** Navigation questions of the current document already answered. */
+  private answered = new Set<number>();
+  private unprompted: number[] = [];
+  private graceTimer: number | undefined;
+  private lastScroll: ScrollOffset = { x: 0, y: 0 };
   private disposed = false;
-  private sandbox = '';
-  /** Set while our own location.replace runs, whose navigate event must pass. */
-  private replacing = false;
+  /** The origin the frame's documents speak from: the page origin, or "null" (opaque). */
+  private documentOrigin = 'null';
 
   constructor(
     private readonly container: HTMLElement,
@@ -92,54 +105,48 @@ export class WebViewFrame implements WebViewController {
       onLoaded: () => this.succeed(),
       onFailed: (code, message) => this.fail(this.history.current()?.url ?? '', code, message),
     });
-    this.interceptor = new NavigationInterceptor({
-      decide: (href, cause) => this.decide(href, cause),
-      load: (href, mode) => this.pageNavigation(href, mode),
-      sameDocument: (href, mode, state) => this.sameDocumentNavigation(href, mode, state),
-      traverse: (steps) => void this.goBackOrForward(steps),
-      reload: () => this.reload(),
-      unstoppable: () => {
-        if (!this.reloading) this.watchForDocument();
-      },
-      isOwn: (href, type) =>
-        this.replacing || (this.pending?.ownHref === href && type !== 'traverse'),
-      storage: { local: new MemoryStorage(), session: new MemoryStorage() },
-      pull: this.pull,
-    });
   }
 
   /** Inserts the frame and loads the first document: a local asset file, or a remote address. */
   start(initial: { readonly file: string } | { readonly url: string }): void {
     const url = 'file' in initial ? this.options.resolveAsset(initial.file) : initial.url;
     const remote = this.isRemote(url);
-    // Our documents may run script and forms but never navigate the app; new windows go through us.
-    const sandbox = ['allow-same-origin', 'allow-forms', 'allow-modals'];
-    if (this.options.settings.javaScriptEnabled) sandbox.push('allow-scripts');
-    // A remote page cannot reach the app; its new-window links open as the browser opens them.
-    if (remote) sandbox.push('allow-popups', 'allow-popups-to-escape-sandbox');
-    this.sandbox = sandbox.join(' ');
-    this.frame.setAttribute('sandbox', this.sandbox);
+    this.sandboxFor(url);
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
-    // A page document's first script hands its window over before any script of the page runs.
-    Object.defineProperty(this.frame, PAGE_ATTACH_KEY, {
-      value: (win: FrameWindow) => this.onPageDocument(win),
-    });
     this.frame.addEventListener('load', this.onFrameLoad);
-    this.cleanups.push(guardAppWindow(this.host), this.keepSandbox());
+    this.host.addEventListener('message', this.onMessage);
     this.history.start(url);
-    this.begin(url, undefined, undefined);
-    this.frame.src = url;
+    this.begin(url, undefined);
+    this.frame.src = this.frameAddress(url);
     this.container.appendChild(this.frame);
     if (remote) this.remote.watch(url);
     this.options.callbacks().onCreated?.(this);
   }
 
+  /**
+   * Sets the sandbox for the next document, at `url`: never the app's origin. The app's files are
+   * shown in the page origin (its own, same site) or, without one, in an opaque origin; a remote
+   * address is opaque too and may open new windows as the browser opens them.
+   */
+  private sandboxFor(url: string): void {
+    const tokens = ['allow-forms'];
+    if (this.options.settings.javaScriptEnabled) tokens.push('allow-scripts');
+    const pageOrigin = this.options.pageOrigin;
+    const remote = this.isRemote(url);
+    const ownOrigin = pageOrigin !== undefined && pageOrigin !== this.host.location.origin;
+    if (!remote && ownOrigin) tokens.push('allow-same-origin');
+    if (remote) tokens.push('allow-popups', 'allow-popups-to-escape-sandbox');
+    this.documentOrigin = !remote && ownOrigin ? pageOrigin : 'null';
+    const sandbox = tokens.join(' ');
+    if (this.frame.getAttribute('sandbox') !== sandbox) this.frame.setAttribute('sandbox', sandbox);
+  }
+
   dispose(): void {
     this.disposed = true;
-    this.stopWatching();
+    this.clearGrace();
     this.remote.stop();
     this.pull?.cancel();
-    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.host.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.frame.remove();
   }
@@ -160,20 +167,10 @@ export class WebViewFrame implements WebViewController {
     }
     const entry = this.history.renewDocument();
     if (!entry) return;
-    const url = entry.url;
-    this.begin(url, undefined, undefined);
-    this.reloading = true;
-    const win = this.frame.contentWindow;
-    try {
-      if (!win) throw new Error('no window');
-      win.location.reload();
-    } catch {
-      // A cross-origin or failed document: load the entry again in its place.
-      this.reloading = false;
-      this.replaceLocation(url);
-    }
-    if (this.isRemote(url)) this.remote.watch(url);
-    else this.watchForDocument();
+    this.begin(entry.url, undefined);
+    this.replaceLocation(this.frameAddress(entry.url));
+    this.expectNewDocument();
+    if (this.isRemote(entry.url)) this.remote.watch(entry.url);
   }
 
   currentAddress(): Promise<string | undefined> {
@@ -190,38 +187,156 @@ export class WebViewFrame implements WebViewController {
     this.saveScroll();
     const move = this.history.move(steps);
     if (!move) return Promise.resolve();
-    const win = this.readableWindow();
-    if (move.sameDocument && win) {
-      this.interceptor.restoreEntry(win, move.entry.url, move.entry.state);
-      win.scrollTo(move.entry.scroll.x, move.entry.scroll.y);
+    const { entry } = move;
+    if (move.sameDocument && this.hello) {
+      const { x, y } = entry.scroll;
+      this.send({ type: 'restore', url: this.frameAddress(entry.url), state: entry.state, x, y });
     } else {
-      this.navigateTo(move.entry.url, move.entry.scroll);
+      this.navigateTo(entry.url, entry.scroll);
     }
     return Promise.resolve();
   }
 
-  // ---- navigation ----------------------------------------------------------------------------
+  // ---- the channel -----------------------------------------------------------------------------
 
-  /** A navigation the page's document asked for and the link decision allowed. */
-  private pageNavigation(href: string, mode: 'push' | 'replace'): void {
-    // Script-made documents are not the app's files: the frame stays where it is.
-    if (SCRIPT_MADE_PROTOCOLS.has(protocolOf(href))) return;
-    if (mode === 'replace') {
-      this.history.replace(href);
-      this.navigateTo(href, undefined);
-    } else {
-      this.pushEntry(href);
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (this.disposed) return;
+    const message = readPageMessage(event, {
+      window: this.frame.contentWindow,
+      origin: this.documentOrigin,
+    });
+    if (!message) return;
+    if (message.type === 'hello') {
+      this.onHello(message);
+      return;
+    }
+    // Only the document that introduced itself last speaks for the frame.
+    if (message.doc !== this.hello?.doc) return;
+    this.onPageMessage(message);
+  };
+
+  private onHello(message: Extract<PageMessage, { type: 'hello' }>): void {
+    this.hello = { doc: message.doc, url: message.url, status: message.status };
+    this.answered = new Set();
+    this.lastScroll = { x: 0, y: 0 };
+  }
+
+  private onPageMessage(message: Exclude<PageMessage, { type: 'hello' }>): void {
+    switch (message.type) {
+      case 'navigate':
+        this.onNavigateRequest(message);
+        return;
+      case 'sameDocument':
+        this.onSameDocument(message.url, message.replace, message.state);
+        return;
+      case 'traverse':
+        void this.goBackOrForward(message.steps);
+        return;
+      case 'reload':
+        this.reload();
+        return;
+      case 'scroll':
+        this.lastScroll = { x: message.x, y: message.y };
+        return;
+      case 'pull':
+        this.onPull(message);
+        return;
     }
   }
 
-  private sameDocumentNavigation(href: string, mode: 'push' | 'replace', state: unknown): void {
-    if (mode === 'push') {
-      this.saveScroll();
-      this.history.push(href, { sameDocument: true, state });
-    } else {
+  private onNavigateRequest(message: Extract<PageMessage, { type: 'navigate' }>): void {
+    // A question is answered once; a repeated one is not a second navigation.
+    if (this.answered.has(message.id)) return;
+    this.answered.add(message.id);
+    const href = this.appAddress(message.url);
+    if (href === undefined || !this.mayStart(message.gesture)) {
+      this.answer(message.id, false);
+      return;
+    }
+    const decision = this.decide(href, message.cause, message.gesture);
+    if (decision === 'cancel' || SCRIPT_MADE_PROTOCOLS.has(protocolOf(href))) {
+      this.answer(message.id, false);
+      return;
+    }
+    if (!LOADABLE_PROTOCOLS.has(protocolOf(href)) || this.isAppShell(href)) {
+      // What a phone web view does with a scheme it cannot load, or a document that is not there.
+      this.answer(message.id, false);
+      this.history.push(href);
+      this.begin(href, undefined);
+      const unknownScheme = !LOADABLE_PROTOCOLS.has(protocolOf(href));
+      this.fail(
+        href,
+        unknownScheme ? -10 : -6,
+        unknownScheme ? 'net::ERR_UNKNOWN_URL_SCHEME' : 'net::ERR_FILE_NOT_FOUND',
+      );
+      return;
+    }
+    this.saveScroll();
+    // What a page does by itself adds no step that Back must walk through.
+    if (message.replace || !message.gesture) this.history.replace(href);
+    else this.history.push(href);
+    if (this.isSameDocument(href)) {
+      this.answer(message.id, true);
+      return;
+    }
+    this.answer(message.id, true);
+    // Set now, before the page receives its answer and goes.
+    this.sandboxFor(href);
+    this.begin(href, undefined);
+    this.expectNewDocument();
+    if (this.isRemote(href)) this.remote.watch(href);
+  }
+
+  /** The document shown is on its way out: only the next one's report counts from now on. */
+  private expectNewDocument(): void {
+    this.hello = undefined;
+    this.answered = new Set();
+  }
+
+  /** Navigations without a gesture are few: a page that keeps starting them is held. */
+  private mayStart(gesture: boolean): boolean {
+    if (gesture) return true;
+    const now = Date.now();
+    this.unprompted = this.unprompted.filter((at) => now - at < 1000);
+    if (this.unprompted.length >= UNPROMPTED_PER_SECOND) return false;
+    this.unprompted.push(now);
+    return true;
+  }
+
+  private answer(id: number, allow: boolean): void {
+    this.send({ type: 'decision', id, allow });
+  }
+
+  private onSameDocument(url: string, replace: boolean, state: unknown): void {
+    const href = this.appAddress(url);
+    if (href === undefined) return;
+    this.hello = this.hello && { ...this.hello, url };
+    if (replace) {
       this.history.replace(href, { sameDocument: true, state });
+      return;
     }
+    this.saveScroll();
+    this.history.push(href, { sameDocument: true, state });
   }
+
+  private onPull(message: Extract<PageMessage, { type: 'pull' }>): void {
+    const pull = this.pull;
+    if (!pull) return;
+    if (message.phase === 'press') pull.press(message.y, message.atTop);
+    else if (message.phase === 'move') pull.move(message.y);
+    else if (message.phase === 'release') pull.release();
+    else pull.cancel();
+  }
+
+  private send(message: AppMessage): void {
+    const doc = this.hello?.doc;
+    if (doc === undefined) return;
+    // An opaque origin cannot be named as a target; what is sent is no secret.
+    const target = this.documentOrigin === 'null' ? '*' : this.documentOrigin;
+    sendToPage(this.frame.contentWindow, target, doc, message);
+  }
+
+  // ---- navigation ----------------------------------------------------------------------------
 
   private pushEntry(url: string): void {
     this.saveScroll();
@@ -234,47 +349,42 @@ export class WebViewFrame implements WebViewController {
     if (this.disposed) return;
     const href = this.absolute(url);
     if (href === undefined || !LOADABLE_PROTOCOLS.has(protocolOf(href))) {
-      // What a phone web view does with a scheme it cannot load.
-      this.begin(url, undefined, undefined);
+      this.begin(url, undefined);
       this.fail(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
     if (this.isAppShell(href)) {
       // The app's own entry is not one of its documents: a second app never starts in a page.
-      this.begin(url, undefined, undefined);
+      this.begin(url, undefined);
       this.fail(url, -6, 'net::ERR_FILE_NOT_FOUND');
       return;
     }
-    const win = this.frame.contentWindow;
-    const sameDocument = win !== null && this.isSameDocument(win, href);
-    this.begin(url, href, scroll);
-    this.replaceLocation(href);
+    const sameDocument = this.isSameDocument(href);
+    this.begin(url, scroll);
+    this.replaceLocation(this.frameAddress(href));
     if (sameDocument) {
       this.succeed();
       return;
     }
+    this.expectNewDocument();
     if (this.isRemote(href)) this.remote.watch(href);
-    else this.watchForDocument();
   }
 
   private replaceLocation(href: string): void {
+    this.sandboxFor(href);
     const win = this.frame.contentWindow;
     if (!win) {
       this.frame.src = href;
       return;
     }
-    // location.replace is allowed on a cross-origin (or failed) document too.
-    this.replacing = true;
-    try {
-      win.location.replace(href);
-    } finally {
-      this.replacing = false;
-    }
+    // Allowed on a window of another origin too, and adds no history.
+    win.location.replace(href);
   }
 
-  private begin(url: string, ownHref: string | undefined, scroll: ScrollOffset | undefined): void {
+  private begin(url: string, scroll: ScrollOffset | undefined): void {
     this.remote.stop();
-    this.pending = { url, ownHref, scroll, settled: false };
+    this.clearGrace();
+    this.pending = { url, scroll, settled: false };
     this.options.callbacks().onProgressChanged?.(10);
   }
 
@@ -299,71 +409,71 @@ export class WebViewFrame implements WebViewController {
   }
 
   /** The link decision for an absolute address; without one every navigation is allowed. */
-  private decide(href: string, cause: NavigationCause): LinkDecision {
+  private decide(href: string, cause: NavigationCause, gesture: boolean): LinkDecision {
     const decideLink = this.options.callbacks().decideLink;
     if (!decideLink) return 'allow';
-    return decideLink({ url: normaliseWebAddress(href), cause });
+    return decideLink({ url: normaliseWebAddress(href), cause, gesture });
   }
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
-    this.stopWatching();
-    this.reloading = false;
-    const pending = this.pending;
-    const url = this.history.current()?.url ?? pending?.url ?? '';
-    const doc = this.readableDocument();
-    if (doc === undefined) {
-      // Cross-origin: the remote watch decides; a failed same-origin load shows an opaque error page.
-      if (this.isRemote(url)) this.remote.frameLoaded();
-      else this.fail(url, -2, 'net::ERR_FAILED');
+    const url = this.history.current()?.url ?? this.pending?.url ?? '';
+    if (this.isRemote(url)) {
+      this.remote.frameLoaded();
       return;
     }
-    const win = doc.defaultView as FrameWindow | null;
-    if (!win) return;
-    if (doc.URL === 'about:blank' && !url.startsWith('about:')) return;
-    this.onPageDocument(win);
-    if (doc.querySelector(APP_SHELL_MARK)) {
-      // A server (or a cache) answered a page's address with the app itself.
-      win.stop();
-      this.fail(doc.URL, -6, 'net::ERR_FILE_NOT_FOUND');
+    // The document's report may still be on its way.
+    const hello = this.hello;
+    if (this.options.settings.javaScriptEnabled && hello === undefined) {
+      this.clearGrace();
+      this.graceTimer = this.host.setTimeout(() => this.judgeLoad(), HELLO_GRACE_MS);
       return;
     }
-    // A document that arrived without us (redirect, or a navigation we could not cancel).
-    if (doc.URL !== this.absolute(url)) this.history.replace(doc.URL);
-    const timing = win.performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    const status = timing?.responseStatus ?? 0;
-    if (status >= 400) {
-      this.fail(doc.URL, status, `HTTP ${status}`);
-      return;
-    }
-    if (!pending || pending.settled) this.begin(doc.URL, undefined, undefined);
-    const scroll = this.pending?.scroll;
-    if (scroll) win.scrollTo(scroll.x, scroll.y);
-    this.succeed();
+    this.judgeLoad();
   };
 
-  /** A new document of this frame: attached before its own scripts run where it says so. */
-  private onPageDocument(win: FrameWindow): void {
-    if (this.disposed || win !== this.frame.contentWindow) return;
-    if (this.interceptor.attach(win)) this.stopWatching();
+  /** A local document has loaded: it stays only if it is the one the app let load, and loaded. */
+  private judgeLoad(): void {
+    this.graceTimer = undefined;
+    const pending = this.pending;
+    const hello = this.hello;
+    if (!pending || pending.settled) {
+      // A document that arrived without the app's consent.
+      this.begin(this.history.current()?.url ?? '', undefined);
+      this.fail(this.history.current()?.url ?? '', -3, 'net::ERR_ABORTED');
+      return;
+    }
+    if (!this.options.settings.javaScriptEnabled) {
+      this.succeed();
+      return;
+    }
+    const arrived = hello === undefined ? undefined : this.appAddress(hello.url);
+    if (hello === undefined || arrived === undefined) {
+      // The browser's own error page, or a document without the first script.
+      this.fail(pending.url, -2, 'net::ERR_FAILED');
+      return;
+    }
+    if (!sameDocumentAddress(arrived, pending.url) && !isFolderRedirect(pending.url, arrived)) {
+      this.fail(pending.url, -3, 'net::ERR_ABORTED');
+      return;
+    }
+    if (hello.status >= 400) {
+      this.fail(arrived, hello.status, `HTTP ${hello.status}`);
+      return;
+    }
+    if (arrived !== pending.url) this.history.replace(arrived);
+    const scroll = pending.scroll;
+    if (scroll) this.send({ type: 'scrollTo', x: scroll.x, y: scroll.y });
+    this.succeed();
+  }
+
+  private clearGrace(): void {
+    if (this.graceTimer !== undefined) this.host.clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
   }
 
   private saveScroll(): void {
-    const win = this.readableWindow();
-    if (win) this.history.saveScroll({ x: win.scrollX, y: win.scrollY });
-  }
-
-  /** The sandbox stays as set: a document loaded while it was lifted is replaced at once. */
-  private keepSandbox(): () => void {
-    const observer = new MutationObserver(() => {
-      if (this.frame.getAttribute('sandbox') === this.sandbox) return;
-      this.frame.setAttribute('sandbox', this.sandbox);
-      const url = this.history.current()?.url;
-      if (url !== undefined) this.navigateTo(url, undefined);
-    });
-    observer.observe(this.frame, { attributes: true, attributeFilter: ['sandbox'] });
-    return () => observer.disconnect();
+    if (this.hello) this.history.saveScroll(this.lastScroll);
   }
 
   private defaultProbe(url: string): Promise<unknown> {
@@ -373,43 +483,6 @@ export class WebViewFrame implements WebViewController {
       credentials: 'omit',
       redirect: 'follow',
     });
-  }
-
-  // ---- watching each document ------------------------------------------------------------------
-
-  /** Attaches to the next document as soon as it exists, for documents without a first script. */
-  private watchForDocument(): void {
-    this.stopWatching();
-    const previous = this.readableDocument();
-    const started = Date.now();
-    const tick = (): void => {
-      this.watchTimer = undefined;
-      if (this.disposed) return;
-      const doc = this.readableDocument();
-      if (doc && doc !== previous && doc.URL !== 'about:blank' && doc.defaultView) {
-        this.onPageDocument(doc.defaultView as FrameWindow);
-        return;
-      }
-      if (Date.now() - started < 30000) this.watchTimer = this.host.setTimeout(tick, 0);
-    };
-    this.watchTimer = this.host.setTimeout(tick, 0);
-  }
-
-  private stopWatching(): void {
-    if (this.watchTimer !== undefined) this.host.clearTimeout(this.watchTimer);
-    this.watchTimer = undefined;
-  }
-
-  private readableDocument(): Document | undefined {
-    try {
-      return this.frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private readableWindow(): FrameWindow | undefined {
-    return (this.readableDocument()?.defaultView as FrameWindow | null) ?? undefined;
   }
 
   // ---- addresses -------------------------------------------------------------------------------
@@ -422,11 +495,33 @@ export class WebViewFrame implements WebViewController {
     }
   }
 
+  /** Where the frame loads an address of the app's: on the page origin when there is one. */
+  private frameAddress(url: string): string {
+    const href = this.absolute(url);
+    if (href === undefined || this.documentOrigin === 'null') return href ?? url;
+    const parsed = new URL(href);
+    if (parsed.origin !== this.host.location.origin) return href;
+    return `${this.documentOrigin}${parsed.pathname}${parsed.search}${parsed.hash}`;
+  }
+
+  /** An address the frame reports, in the app's form (the page origin's files are the app's). */
+  private appAddress(url: string): string | undefined {
+    let parsed: URL;
+    try {
+      parsed = new URL(url, this.frameAddress(this.history.current()?.url ?? ''));
+    } catch {
+      return undefined;
+    }
+    if (this.documentOrigin === 'null' || parsed.origin !== this.documentOrigin) return parsed.href;
+    return `${this.host.location.origin}${parsed.pathname}${parsed.search}${parsed.hash}`;
+  }
+
   private isRemote(url: string): boolean {
     const href = this.absolute(url);
     if (href === undefined) return false;
     const parsed = new URL(href);
-    return parsed.protocol.startsWith('http') && parsed.origin !== this.host.location.origin;
+    const local = [this.host.location.origin, this.options.pageOrigin];
+    return parsed.protocol.startsWith('http') && !local.includes(parsed.origin);
   }
 
   private isAppShell(href: string): boolean {
@@ -436,18 +531,34 @@ export class WebViewFrame implements WebViewController {
     return APP_SHELL_DOCUMENTS.includes(target.pathname.slice(base.pathname.length));
   }
 
-  private isSameDocument(win: Window, href: string): boolean {
-    let current: URL;
-    try {
-      current = new URL(win.location.href);
-    } catch {
-      return false;
-    }
-    const next = new URL(href);
-    if (next.hash === '') return false;
-    current.hash = '';
-    next.hash = '';
-    return current.href === next.href;
+  /** Whether `href` differs from the shown document by its fragment alone. */
+  private isSameDocument(href: string): boolean {
+    const shown = this.hello && this.appAddress(this.hello.url);
+    if (shown === undefined || new URL(href).hash === '') return false;
+    return sameDocumentAddress(shown, href);
+  }
+}
+
+function sameDocumentAddress(a: string, b: string): boolean {
+  try {
+    const first = new URL(a);
+    const second = new URL(b);
+    first.hash = '';
+    second.hash = '';
+    return first.href === second.href;
+  } catch {
+    return false;
+  }
+}
+
+/** The server's answer for a folder asked for without its slash: the folder's index. */
+function isFolderRedirect(asked: string, arrived: string): boolean {
+  try {
+    const from = new URL(asked);
+    const to = new URL(arrived);
+    return to.origin === from.origin && to.pathname === `${from.pathname}/`;
+  } catch {
+    return false;
   }
 }
 

@@ -2,7 +2,7 @@
 // the first open of a page then finds a frame already made once, the page's style sheet and images
 // in the cache and its fonts loaded, and is as quick as the next.
 
-import { afterFrameDrawn } from './afterFirstPaint';
+import { afterFrameDrawn } from '@/platform/afterFirstPaint';
 import { REHEARSAL_LAYER_STYLE } from './rehearsalLayer';
 
 /** Where a copy never reports its load, the frame goes after this long. */

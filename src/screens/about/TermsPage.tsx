@@ -3,9 +3,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { AboutDefinition } from '@/definition/model';
 import { copyAbout } from '@/definition/operations';
 import { useAppServices } from '@/app/appContext';
-import { pageWebViewSettings } from '@/platform/webViewController';
-import type { WebViewCallbacks } from '@/platform/webViewController';
-import { WebView } from '@/platform/WebView';
+import { pageWebViewSettings } from '@/webView/webViewController';
+import type { WebViewCallbacks } from '@/webView/webViewController';
+import { WebView } from '@/webView/WebView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { WebPageController } from '@/screens/custompage/WebPageController';
 import { RING_SIZE, ringThickness } from '@/screens/shared/progressRing';
@@ -37,7 +37,8 @@ interface TermsWebViewProps {
 }
 
 function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
-  const { assets } = useAppServices().platform;
+  const services = useAppServices();
+  const { assets } = services.platform;
   const [progress, setProgress] = useState(0);
   const callbacks: WebViewCallbacks = controller.loadCallbacks(
     TERMS_ERROR_PAGE,
@@ -53,6 +54,7 @@ function TermsWebView({ termsUrl, controller }: TermsWebViewProps) {
         resolveAsset={assets.urlOf}
         pullToRefresh={controller.pullToRefresh}
         title="Terms & Conditions"
+        pageOrigin={services.pageOrigin.origin}
       />
       {progress < 100 ? (
         <CircularProgress

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import type { CustomPageDefinition } from '@/definition/model';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
 import { openExternally } from '@/platform/launcher';
-import { pageWebViewSettings } from '@/platform/webViewController';
-import type { WebViewCallbacks } from '@/platform/webViewController';
-import { WebView } from '@/platform/WebView';
+import { pageWebViewSettings } from '@/webView/webViewController';
+import type { WebViewCallbacks } from '@/webView/webViewController';
+import { WebView } from '@/webView/WebView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { applyLinkRules, sameOrigin } from './linkRules';
 import { ERROR_PAGE_ASSET, openInternalLink } from './openInternalLink';
@@ -28,6 +28,8 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
     [navigator, route, controller],
   );
 
+  const onTop = (): boolean => navigator.routes().at(-1) === route;
+
   const callbacks: WebViewCallbacks = {
     ...controller.loadCallbacks(ERROR_PAGE_ASSET, (address) => address.includes(ERROR_PAGE_MARKER)),
     decideLink: (request) =>
@@ -36,7 +38,12 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
         internal: (address) =>
           openInternalLink(address, {
             definition,
-            navigate: (screen) => void services.navigationService.navigate(screen, navigator),
+            navigate: (screen) => {
+              // By itself (no tap), a page opens no screen unless it is on top, and never its own
+              // again: a refresh to its own route would stack it without end.
+              if (!request.gesture && (!onTop() || screen.route === page.route)) return;
+              void services.navigationService.navigate(screen, navigator);
+            },
             readText: (path) => assets.readText(path),
             openPage: (derived) =>
               navigator.push({ kind: 'page', build: () => <CustomPageScreen page={derived} /> }),
@@ -56,6 +63,7 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
         resolveAsset={assets.urlOf}
         pullToRefresh={controller.pullToRefresh}
         title={page.title}
+        pageOrigin={services.pageOrigin.origin}
       />
     </ScreenFrame>
   );

@@ -27,7 +27,7 @@ export function usePageRehearsal(items: readonly ItemAppearance[]): void {
         () => {
           ended.current = true;
           // Its code comes with it: nothing of it is needed before the first paint.
-          Promise.all([assets.readText(path), import('@/platform/webViewRehearsal')]).then(
+          Promise.all([assets.readText(path), import('@/webView/webViewRehearsal')]).then(
             ([html, { rehearseWebView }]) => {
               if (current) stop = rehearseWebView(assets.urlOf(path), html);
             },

@@ -11,7 +11,7 @@ import { AboutAction } from './AboutAction';
 import { drawerTheme } from './drawerTheme';
 import { Glyph } from '@/screens/shared/Glyph';
 import { ensureFontAwesome } from '@/platform/fonts';
-import { REHEARSAL_LAYER_STYLE } from '@/platform/rehearsalLayer';
+import { REHEARSAL_LAYER_STYLE } from '@/webView/rehearsalLayer';
 import { muiTheme } from './muiTheme';
 import { useMotionPreference } from '@/screens/shared/reducedMotion';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
