@@ -1,4 +1,5 @@
 import UIKit
+import WebKit
 import Capacitor
 
 @UIApplicationMain
@@ -46,4 +47,79 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
+}
+
+/// The app's view controller (Main.storyboard). WebKit defines `webkit.messageHandlers.bridge` in
+/// every frame of the page, and Capacitor's handler (WebViewDelegationHandler) runs a plugin call from
+/// whichever frame posts it. Page documents are shown in an <iframe> and must not reach the plugins,
+/// so the handler is put behind a gate that passes on the main frame at the app's origin only.
+/// It lives in this file so that the Xcode project needs no new source entry.
+///
+/// To check on a device (a debug build; Safari > Develop > the device > the app): in the console,
+/// choose a page frame as the context and run
+///     webkit.messageHandlers.bridge.postMessage({ type: 'message', pluginId: 'Preferences',
+///         methodName: 'set', callbackId: '1', options: { key: 'frameProbe', value: 'reached' } })
+/// It gets no answer (nor would it without the gate: answers go to the top frame), Xcode's console
+/// shows "Bridge message dropped" and no "To Native -> Preferences set", and from the top frame
+/// `await Capacitor.nativePromise('Preferences', 'get', { key: 'frameProbe' })` gives `{ value: null }`.
+class AppViewController: CAPBridgeViewController {
+    override func capacitorDidLoad() {
+        super.capacitorDidLoad()
+        // Runs from loadView, before viewDidLoad loads the first document.
+        guard let bridge = bridge as? CapacitorBridge else {
+            // Without the gate any frame could call every plugin: no app is better than that.
+            fatalError("Capacitor's bridge is not a CapacitorBridge; cannot gate its message handler")
+        }
+        MainFrameBridgeGate.install(on: bridge)
+    }
+}
+
+/// Passes the bridge's script messages on to Capacitor only from the main frame at the app's own
+/// origin, the rule Android's bridge applies (its web message listener answers the main frame of
+/// the app's origin only).
+final class MainFrameBridgeGate: NSObject, WKScriptMessageHandler {
+    static let handlerName = "bridge"
+
+    // The bridge keeps Capacitor's handler alive; the content controller keeps the gate.
+    private weak var capacitorHandler: WKScriptMessageHandler?
+    private let appOrigins: [URL]
+
+    private init(capacitorHandler: WKScriptMessageHandler, appOrigins: [URL]) {
+        self.capacitorHandler = capacitorHandler
+        self.appOrigins = appOrigins
+    }
+
+    static func install(on bridge: CapacitorBridge) {
+        let handler = bridge.webViewDelegationHandler
+        let gate = MainFrameBridgeGate(capacitorHandler: handler,
+                                       appOrigins: [bridge.config.localURL, bridge.config.serverURL])
+        // add(_:name:) raises on a name already in use, so Capacitor's registration goes first.
+        handler.contentController.removeScriptMessageHandler(forName: handlerName)
+        handler.contentController.add(gate, name: handlerName)
+    }
+
+    func userContentController(_ userContentController: WKUserContentController, didReceive message: WKScriptMessage) {
+        let frame = message.frameInfo
+        let origin = frame.securityOrigin
+        guard frame.isMainFrame, appOrigins.contains(where: { MainFrameBridgeGate.isOrigin(origin, of: $0) }) else {
+            CAPLog.print("⚡️  Bridge message dropped: main frame \(frame.isMainFrame), origin '\(origin.protocol)://\(origin.host):\(origin.port)'")
+            return
+        }
+        capacitorHandler?.userContentController(userContentController, didReceive: message)
+    }
+
+    /// Same scheme, host and port. WebKit gives a scheme's default port as 0; a URL leaves it out or
+    /// spells it.
+    static func isOrigin(_ origin: WKSecurityOrigin, of url: URL) -> Bool {
+        guard let scheme = url.scheme?.lowercased(), let host = url.host?.lowercased() else {
+            return false
+        }
+        let defaultPort = ["http": 80, "https": 443][scheme] ?? 0
+        func normalized(_ port: Int) -> Int {
+            return port == defaultPort ? 0 : port
+        }
+        return origin.protocol.lowercased() == scheme
+            && origin.host.lowercased() == host
+            && normalized(origin.port) == normalized(url.port ?? 0)
+    }
 }
