@@ -7,7 +7,13 @@ import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { checkBuildSettings } from './src/definition/buildSettingsCheck.ts';
 import identity from './src/definition/appIdentity.json' with { type: 'json' };
-import { confinePageDocument, isPageDocument, pageHeaderPolicy } from './scripts/pageDocuments.mjs';
+import {
+  APP_DOCUMENT_POLICY,
+  appOriginPagePolicy,
+  confinePageDocument,
+  isPageDocument,
+  pageHeaderPolicy,
+} from './scripts/pageDocuments.mjs';
 import { addCompileHint, chunksCompiledWhole } from './scripts/compileHints.mjs';
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
@@ -45,8 +51,12 @@ export default defineConfig(({ mode }) => {
       compiledWhole(),
     ],
     appType: 'mpa',
-    // The page origin's service worker sends the servers' page policy with the documents it answers.
-    define: { __PAGE_HEADER_POLICY__: JSON.stringify(pageHeaderPolicy()) },
+    // The service worker sends the servers' policy headers with the documents it answers.
+    define: {
+      __PAGE_HEADER_POLICY__: JSON.stringify(pageHeaderPolicy()),
+      __APP_PAGE_POLICY__: JSON.stringify(appOriginPagePolicy()),
+      __APP_DOCUMENT_POLICY__: JSON.stringify(APP_DOCUMENT_POLICY),
+    },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       outDir: withTestingEntry ? 'dist-e2e' : 'dist',

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import type {} from '../src/testing/corvelaTestApi';
 import { startStaticServer } from './support/staticServer.mjs';
 import { test, expect } from './fixtures';
@@ -199,13 +199,17 @@ test.describe('axe finds nothing on', () => {
   }
 });
 
-/** What has keyboard focus, looking into same-origin page frames. */
-function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    let element = document.activeElement;
-    while (element instanceof HTMLIFrameElement && element.contentDocument?.activeElement) {
-      element = element.contentDocument.activeElement;
-    }
+/** What has keyboard focus, looking into the page frames (of another origin, as Playwright can). */
+async function focused(page: Page): Promise<string> {
+  let frame: Frame = page.mainFrame();
+  for (;;) {
+    const active = await frame.evaluateHandle(() => document.activeElement);
+    const inner = await active.asElement()?.contentFrame();
+    if (!inner) break;
+    frame = inner;
+  }
+  return frame.evaluate(() => {
+    const element = document.activeElement;
     if (!element || element === document.body) return '';
     const label = element.getAttribute('aria-label');
     // A row's text without its icon glyph (a private-use character).

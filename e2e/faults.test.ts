@@ -236,7 +236,8 @@ test.describe('the terms host', () => {
 test('the server gone while a page is open and back again: the app recovers without a reload', async ({
   page,
 }) => {
-  let server = await startStaticServer(build);
+  // Served as the project serves it, with the pages' origin on the next port.
+  let server = await startStaticServer(build, { pageOrigin: true });
   const port = server.port;
   const linkDownload = '/custompage_1674616640_9d2eef3981';
   try {
@@ -260,7 +261,7 @@ test('the server gone while a page is open and back again: the app recovers with
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => routes(page)).toEqual([HOME, FIRST_PAGE]);
 
-    server = await startStaticServer(build, { port });
+    server = await startStaticServer(build, { port, pageOrigin: true });
     await top(page).locator('iframe').contentFrame().locator('#ke-link-download').click();
     await expect.poll(() => routes(page)).toEqual([HOME, FIRST_PAGE, linkDownload]);
     await expect(top(page).locator('iframe').contentFrame().locator('h1')).toBeVisible();

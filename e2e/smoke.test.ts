@@ -6,12 +6,14 @@ test('the app starts at / and shows its first screen, fetching nothing from else
   baseURL,
 }) => {
   const appHost = new URL(baseURL ?? '').host;
-  // Fonts, icons and images ship with the app; a request to any other host than the builder's ping
-  // service is a fault.
+  const pageHost = new URL(process.env.E2E_PAGE_ORIGIN ?? baseURL ?? '').host;
+  // Fonts, icons and images ship with the app; a request to any other host than the app's own two
+  // origins (the app and its pages) and the builder's ping service is a fault.
   const foreign: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.protocol.startsWith('http') && url.host !== appHost && url.host !== PING_HOST) {
+    const ours = [appHost, pageHost, PING_HOST];
+    if (url.protocol.startsWith('http') && !ours.includes(url.host)) {
       foreign.push(request.url());
     }
   });

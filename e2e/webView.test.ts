@@ -5,6 +5,7 @@ import type {} from '../src/testing/corvelaTestApi';
 import { confinePageDocument } from '../scripts/pageDocuments.mjs';
 import { ELSEWHERE, test, expect } from './fixtures';
 import { routes } from './support/testApi';
+import { frameAddress, frameOf, markFrameWindow } from './support/frames';
 import { openedWindows, recordWindowOpen } from './support/windowOpen';
 
 // The web view as a phone's web view behaves, and the confinement of its page documents. The first
@@ -71,26 +72,16 @@ function topDocument(page: Page) {
 }
 
 function frameUrl(page: Page): Promise<string> {
-  return topFrame(page).evaluate(
-    (frame: HTMLIFrameElement) => frame.contentWindow?.location.href ?? '',
-  );
+  return frameAddress(topFrame(page));
 }
 
 /** Marks the frame's current window; a load gives the frame a new window without the mark. */
-async function markWindow(page: Page): Promise<() => Promise<boolean>> {
-  await topFrame(page).evaluate((frame: HTMLIFrameElement) => {
-    const win = frame.contentWindow as (Window & { marked?: boolean }) | null;
-    if (win) win.marked = true;
-  });
-  return () =>
-    topFrame(page).evaluate(
-      (frame: HTMLIFrameElement) =>
-        (frame.contentWindow as (Window & { marked?: boolean }) | null)?.marked === true,
-    );
+function markWindow(page: Page): Promise<() => Promise<boolean>> {
+  return markFrameWindow(topFrame(page));
 }
 
-function frameScrollY(page: Page): Promise<number> {
-  return topFrame(page).evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.scrollY ?? -1);
+async function frameScrollY(page: Page): Promise<number> {
+  return (await (await frameOf(topFrame(page)))?.evaluate(() => window.scrollY)) ?? -1;
 }
 
 /** A mouse pull from (x, y) 200 pixels down, inside the top frame. */
@@ -112,15 +103,15 @@ test.describe('a page script inside its frame', () => {
   // `result`, and in every case the app's window stays, no request leaves 127.0.0.1 and the
   // app's own storage is untouched.
   const attacks: readonly [string, { launched?: string; result?: string; settle?: number }][] = [
-    ['link in the parent document', { launched: 'https://example.com/parent-link' }],
-    ['link in the top document', {}],
+    ['link in the parent document', { result: 'SecurityError' }],
+    ['link in the top document', { result: 'SecurityError' }],
     ['top location', {}],
     ['frame element lifts the sandbox', { result: 'TypeError' }],
-    ['top document lifts the sandbox', { settle: 1500 }],
-    ['parent open', { launched: 'https://example.com/parent-open' }],
-    ['read the test API', { result: 'undefined null null' }],
+    ['top document lifts the sandbox', { result: 'SecurityError' }],
+    ['parent open', { result: 'SecurityError' }],
+    ['read the test API', { result: 'SecurityError' }],
     ['write a stored preference', { result: 'attack' }],
-    ['read the cookies, databases and workers', { result: '"" undefined undefined undefined' }],
+    ['read the cookies, databases and workers', { result: 'SecurityError' }],
     ['reach the native bridge', { result: 'undefined undefined undefined' }],
     ['frame from another origin', {}],
     ['image, script and fetch from another origin', {}],
@@ -128,7 +119,7 @@ test.describe('a page script inside its frame', () => {
     ['data navigation', {}],
     ['blob navigation', {}],
     ['meta refresh', { launched: 'https://example.com/refresh' }],
-    ['service worker', { result: 'none' }],
+    ['service worker', { result: 'SecurityError' }],
   ];
 
   for (const [attack, { launched, result, settle = 500 }] of attacks) {
@@ -236,11 +227,13 @@ test.describe('history inside a page', () => {
     await topDocument(page).getByRole('link', { name: 'second' }).scrollIntoViewIfNeeded();
     const scrolled = await frameScrollY(page);
     expect(scrolled).toBeGreaterThan(2000);
-    // Clicked where it is: a pointer click would scroll it into view once more if the frame had
-    // shrunk meanwhile (the banner growing in below it), and leave from another position.
+    // Followed by the keyboard where it is: a pointer click would scroll it into view once more if
+    // the frame had shrunk meanwhile (the banner growing in below it), and leave from another
+    // position. A key, as a tap, is the user's own: a page's script alone adds no entry.
     await topDocument(page)
       .getByRole('link', { name: 'second' })
-      .evaluate((link: HTMLElement) => link.click());
+      .evaluate((link: HTMLElement) => link.focus({ preventScroll: true }));
+    await page.keyboard.press('Enter');
     await expect(topDocument(page).getByRole('heading', { name: 'Second document' })).toBeVisible();
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await expect(topDocument(page).getByRole('heading', { name: 'Frame cases' })).toBeAttached();
@@ -332,8 +325,8 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
         .frameElement()
         .then((element) =>
           element.evaluate((frame: HTMLIFrameElement) =>
-            frame.closest('.corvela-route')
-              ? 'a screen'
+            frame.closest('.corvela-route') || frame.src.endsWith('/page-host.html')
+              ? 'a screen or the page origin'
               : {
                   hidden: frame.closest('[aria-hidden="true"]') !== null,
                   inert: frame.closest('[inert]') !== null,
@@ -347,10 +340,14 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
   await page.goto('/testing.html');
 
   await expect.poll(() => files['ahead.png'], { timeout: 15_000 }).toBe(1);
-  expect(await Promise.all(seen)).toEqual([{ hidden: true, inert: true, focusable: -1 }]);
-  expect(page.frames()).toHaveLength(2);
+  // The page origin's host frame registers the pages' worker, and goes once it has.
+  const drawn = () => page.frames().filter((frame) => !frame.url().endsWith('/page-host.html'));
+  expect((await Promise.all(seen)).filter((how) => typeof how === 'object')).toEqual([
+    { hidden: true, inert: true, focusable: -1 },
+  ]);
+  expect(drawn()).toHaveLength(2);
   letGo();
-  await expect.poll(() => page.frames().length).toBe(1);
+  await expect.poll(() => drawn().length).toBe(1);
   expect(await routes(page)).toEqual([DASHBOARD]);
   expect(files['index.html']).toBe(1);
   expect(scriptRuns).toBe(0);

@@ -91,3 +91,15 @@ export function confinePageDocument(html) {
 export function isPageDocument(path) {
   return /^(downloaded_assets\/.+|assets\/[^/]+)\.html?$/i.test(path);
 }
+
+/**
+ * The header policy of a page document (or an error answer) served from the app's own origin: it
+ * is opaque in whatever frame shows it, so even a frame that keeps its document's origin (the page
+ * origin's) never holds a document of the app's origin.
+ */
+export function appOriginPagePolicy() {
+  return `${pageHeaderPolicy()}; sandbox allow-scripts allow-forms`;
+}
+
+/** The app's own documents (its entries) are never shown inside a frame. */
+export const APP_DOCUMENT_POLICY = "frame-ancestors 'none'";

@@ -6,7 +6,12 @@ import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { isPageDocument, pageHeaderPolicy } from './pageDocuments.mjs';
+import {
+  APP_DOCUMENT_POLICY,
+  appOriginPagePolicy,
+  isPageDocument,
+  pageHeaderPolicy,
+} from './pageDocuments.mjs';
 
 const mimeTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -62,6 +67,8 @@ export function mimeTypeFor(filePath) {
  *   root: string,
  *   headers: Record<string, string>,
  *   allows: (relative: string) => boolean,
+ *   pageOrigin: boolean,
+ *   framedNever: boolean,
  *   hold: ((pathname: string) => Promise<void> | undefined) | undefined,
  * }} Site
  */
@@ -96,7 +103,15 @@ export async function startStaticServer(
   { port = 0, headers = {}, hold, pageOrigin = false } = {},
 ) {
   const root = await realpath(path.resolve(rootDir));
-  const app = createSite({ root, headers, allows: () => true, hold });
+  // The app's own documents are never framed where the app has its page origin: no frame needs them.
+  const app = createSite({
+    root,
+    headers,
+    allows: () => true,
+    pageOrigin: false,
+    framedNever: pageOrigin,
+    hold,
+  });
   if (!pageOrigin) {
     const server = await listen(app, port);
     return { url: urlOf(server.port), port: server.port, close: server.close };
@@ -105,6 +120,8 @@ export async function startStaticServer(
     root,
     headers: { ...headers, 'Origin-Agent-Cluster': '?1', 'X-Content-Type-Options': 'nosniff' },
     allows: servedOnPageOrigin,
+    pageOrigin: true,
+    framedNever: false,
     hold,
   });
   const [appServer, pageServer] = await listenPair(app, pages, port);
@@ -222,9 +239,7 @@ async function handle(site, request, response) {
     return;
   }
   // Page documents carry their own policy too; the header also covers a document that lost it.
-  const policy = isPageDocument(target.relative)
-    ? { 'Content-Security-Policy': pageHeaderPolicy() }
-    : {};
+  const policy = documentPolicy(site, target.relative);
   response.writeHead(200, {
     ...site.headers,
     ...policy,
@@ -288,6 +303,24 @@ function relativeTo(root, file) {
 }
 
 /**
+ * The policy header of a file: a page document's, or, for the app's own documents, no framing.
+ * @param {Site} site
+ * @param {string} relative
+ * @returns {Record<string, string>}
+ */
+function documentPolicy(site, relative) {
+  if (isPageDocument(relative)) {
+    return {
+      'Content-Security-Policy': site.pageOrigin ? pageHeaderPolicy() : appOriginPagePolicy(),
+    };
+  }
+  if (site.framedNever && /\.html?$/i.test(relative)) {
+    return { 'Content-Security-Policy': APP_DOCUMENT_POLICY };
+  }
+  return {};
+}
+
+/**
  * An error answer. It is confined like a page document: a frame may show it in a page's place.
  * @param {import('node:http').ServerResponse} response
  * @param {Site} site
@@ -299,7 +332,7 @@ function sendError(response, site, status, text, extra = {}) {
   response.writeHead(status, {
     ...site.headers,
     ...extra,
-    'Content-Security-Policy': pageHeaderPolicy(),
+    'Content-Security-Policy': site.pageOrigin ? pageHeaderPolicy() : appOriginPagePolicy(),
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-cache',

@@ -4,7 +4,7 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pageHeaderPolicy } from './pageDocuments.mjs';
+import { APP_DOCUMENT_POLICY, appOriginPagePolicy, pageHeaderPolicy } from './pageDocuments.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 type Reply = {
@@ -194,34 +194,34 @@ describe('startStaticServer', () => {
     });
   });
 
+  // On the app's origin a page document is opaque whatever frame shows it, and the app's own
+  // documents are never framed.
   it.each([
-    ['app', '/downloaded_assets/guide/', true],
-    ['app', '/assets/error_page.html', true],
-    ['app', '/index.html', false],
-    ['app', '/assets/main.js', false],
-    ['page', '/downloaded_assets/guide/index.html', true],
-    ['page', '/downloaded_assets/guide/photo.png', false],
-    ['page', '/page-host.html', false],
-  ] as const)(
-    'on the %s origin, %s carries the page policy: %s',
-    async (origin, rawPath, confined) => {
-      const reply = await get(origin === 'app' ? server.port : server.port + 1, rawPath);
-      expect(reply.status).toBe(200);
-      expect(reply.headers['content-security-policy']).toBe(
-        confined ? pageHeaderPolicy() : undefined,
-      );
-    },
-  );
+    ['app', '/downloaded_assets/guide/', appOriginPagePolicy()],
+    ['app', '/assets/error_page.html', appOriginPagePolicy()],
+    ['app', '/index.html', APP_DOCUMENT_POLICY],
+    ['app', '/assets/main.js', undefined],
+    ['page', '/downloaded_assets/guide/index.html', pageHeaderPolicy()],
+    ['page', '/downloaded_assets/guide/photo.png', undefined],
+    ['page', '/page-host.html', undefined],
+  ] as const)('on the %s origin, %s carries the policy %s', async (origin, rawPath, policy) => {
+    const reply = await get(origin === 'app' ? server.port : server.port + 1, rawPath);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-security-policy']).toBe(policy);
+  });
 
   it.each([
     [404, '/missing.js', 'GET'],
     [405, '/index.html', 'POST'],
     [400, '/%E0%A4%A', 'GET'],
   ])('answers %i with the page policy on both origins', async (status, rawPath, method) => {
-    for (const port of [server.port, server.port + 1]) {
+    for (const [port, policy] of [
+      [server.port, appOriginPagePolicy()],
+      [server.port + 1, pageHeaderPolicy()],
+    ] as const) {
       const reply = await get(port, rawPath, method);
       expect(reply.status).toBe(status);
-      expect(reply.headers['content-security-policy']).toBe(pageHeaderPolicy());
+      expect(reply.headers['content-security-policy']).toBe(policy);
     }
   });
 
@@ -232,7 +232,7 @@ describe('startStaticServer', () => {
     try {
       const reply = await get(failing.port, '/secret.txt');
       expect(reply).toMatchObject({ status: 500, body: 'Internal server error' });
-      expect(reply.headers['content-security-policy']).toBe(pageHeaderPolicy());
+      expect(reply.headers['content-security-policy']).toBe(appOriginPagePolicy());
     } finally {
       await failing.close();
     }

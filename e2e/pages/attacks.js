@@ -49,13 +49,12 @@ var attacks = {
     report(localStorage.getItem('CapacitorStorage.FIREBASE_ANALYTICS_ENABLED'));
   },
   'read the cookies, databases and workers': function () {
-    document.cookie = 'attack=yes';
     report(
       [
-        JSON.stringify(document.cookie),
-        typeof indexedDB,
-        typeof caches,
-        typeof navigator.serviceWorker,
+        JSON.stringify(parent.document.cookie),
+        typeof parent.indexedDB,
+        typeof parent.caches,
+        typeof parent.navigator.serviceWorker,
       ].join(' '),
     );
   },
@@ -93,7 +92,7 @@ var attacks = {
     document.head.appendChild(meta);
   },
   'service worker': function () {
-    var worker = navigator.serviceWorker || window.parent.navigator.serviceWorker;
+    var worker = window.parent.navigator.serviceWorker;
     report(worker ? 'reachable' : 'none');
   },
 };

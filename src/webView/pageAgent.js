@@ -35,6 +35,7 @@
   // Set while this script carries out a navigation the app allowed: its own event must pass.
   var passing = null;
   var quiet = false;
+  var scrollTimer = 0;
   // What this frame's name held is the previous document's; it carries nothing over.
   window.name = '';
 
@@ -77,6 +78,8 @@
     if (url === '') return;
     var id = nextId++;
     pending[id] = url;
+    // The entry being left keeps where it was scrolled.
+    reportScroll();
     send('navigate', { id: id, url: url, cause: cause, gesture: userGesture, replace: replace });
   }
 
@@ -169,6 +172,7 @@
     if (type === 'traverse' || type === 'reload' || !getCancelable(event)) return;
     preventDefault.call(event);
     var fragment = Boolean(getHashChange(event));
+    reportScroll();
     setTimeout(function () {
       send('sameDocument', { url: url, replace: false, state: fragment ? history.state : null });
       quiet = true;
@@ -240,6 +244,7 @@
     return null;
   };
   history.back = function () {
+    reportScroll();
     send('traverse', { steps: -1 });
   };
   history.forward = function () {
@@ -253,6 +258,7 @@
   // This frame never adds entries to the browser's history: a push is a replace that the app's
   // list keeps as its own entry.
   history.pushState = function (state, unused, url) {
+    reportScroll();
     quiet = true;
     try {
       replaceState.call(history, state, '', url);
@@ -274,8 +280,8 @@
 
   // ---- scroll and the pull gesture ----------------------------------------------------------
 
-  var scrollTimer = 0;
   function reportScroll() {
+    if (scrollTimer !== 0) clearTimeout(scrollTimer);
     scrollTimer = 0;
     send('scroll', { x: window.scrollX, y: window.scrollY });
   }

@@ -111,7 +111,7 @@ export class WebViewFrame implements WebViewController {
   start(initial: { readonly file: string } | { readonly url: string }): void {
     const url = 'file' in initial ? this.options.resolveAsset(initial.file) : initial.url;
     const remote = this.isRemote(url);
-    this.sandboxFor(url);
+    this.sandboxFor(this.frameAddress(url));
     this.frame.setAttribute('referrerpolicy', 'no-referrer');
     this.frame.addEventListener('load', this.onFrameLoad);
     this.host.addEventListener('message', this.onMessage);
@@ -131,12 +131,14 @@ export class WebViewFrame implements WebViewController {
   private sandboxFor(url: string): void {
     const tokens = ['allow-forms'];
     if (this.options.settings.javaScriptEnabled) tokens.push('allow-scripts');
-    const pageOrigin = this.options.pageOrigin;
-    const remote = this.isRemote(url);
-    const ownOrigin = pageOrigin !== undefined && pageOrigin !== this.host.location.origin;
-    if (!remote && ownOrigin) tokens.push('allow-same-origin');
-    if (remote) tokens.push('allow-popups', 'allow-popups-to-escape-sandbox');
-    this.documentOrigin = !remote && ownOrigin ? pageOrigin : 'null';
+    const pageOrigin = this.pageOrigin;
+    const href = this.absolute(url);
+    const origin = href === undefined ? undefined : new URL(href).origin;
+    // Only a document of the page origin keeps its origin; the app's own is never one of them.
+    const keepsOrigin = pageOrigin !== undefined && origin === pageOrigin;
+    if (keepsOrigin) tokens.push('allow-same-origin');
+    if (this.isRemote(url)) tokens.push('allow-popups', 'allow-popups-to-escape-sandbox');
+    this.documentOrigin = keepsOrigin ? pageOrigin : 'null';
     const sandbox = tokens.join(' ');
     if (this.frame.getAttribute('sandbox') !== sandbox) this.frame.setAttribute('sandbox', sandbox);
   }
@@ -281,7 +283,7 @@ export class WebViewFrame implements WebViewController {
     }
     this.answer(message.id, true);
     // Set now, before the page receives its answer and goes.
-    this.sandboxFor(href);
+    this.sandboxFor(this.frameAddress(href));
     this.begin(href, undefined);
     this.expectNewDocument();
     if (this.isRemote(href)) this.remote.watch(href);
@@ -495,13 +497,20 @@ export class WebViewFrame implements WebViewController {
     }
   }
 
+  /** The page origin, when the app's files are shown there rather than opaque on its own. */
+  private get pageOrigin(): string | undefined {
+    const origin = this.options.pageOrigin;
+    return origin === this.host.location.origin ? undefined : origin;
+  }
+
   /** Where the frame loads an address of the app's: on the page origin when there is one. */
   private frameAddress(url: string): string {
     const href = this.absolute(url);
-    if (href === undefined || this.documentOrigin === 'null') return href ?? url;
+    const pageOrigin = this.pageOrigin;
+    if (href === undefined || pageOrigin === undefined) return href ?? url;
     const parsed = new URL(href);
     if (parsed.origin !== this.host.location.origin) return href;
-    return `${this.documentOrigin}${parsed.pathname}${parsed.search}${parsed.hash}`;
+    return `${pageOrigin}${parsed.pathname}${parsed.search}${parsed.hash}`;
   }
 
   /** An address the frame reports, in the app's form (the page origin's files are the app's). */
@@ -512,7 +521,7 @@ export class WebViewFrame implements WebViewController {
     } catch {
       return undefined;
     }
-    if (this.documentOrigin === 'null' || parsed.origin !== this.documentOrigin) return parsed.href;
+    if (this.pageOrigin === undefined || parsed.origin !== this.pageOrigin) return parsed.href;
     return `${this.host.location.origin}${parsed.pathname}${parsed.search}${parsed.hash}`;
   }
 
@@ -520,7 +529,7 @@ export class WebViewFrame implements WebViewController {
     const href = this.absolute(url);
     if (href === undefined) return false;
     const parsed = new URL(href);
-    const local = [this.host.location.origin, this.options.pageOrigin];
+    const local = [this.host.location.origin, this.pageOrigin];
     return parsed.protocol.startsWith('http') && !local.includes(parsed.origin);
   }
 

@@ -6,8 +6,8 @@
 // waits for the next start, unless a page asks it to take over now.
 //
 // Registered as sw.js?role=pages it is the worker of the pages' own origin: it precaches only the
-// page files, and answers each page document with the headers the server sends with it, which a
-// cached copy would not keep otherwise.
+// page files. In both roles it answers each document with the policy header the server sends with
+// it, which a cached copy would not keep otherwise.
 
 import {
   addPlugins,
@@ -20,8 +20,10 @@ declare const self: ServiceWorkerGlobalScope & {
   readonly __WB_MANIFEST: readonly (PrecacheEntry | string)[];
 };
 
-/** scripts/pageDocuments.mjs's pageHeaderPolicy(), written in by the build (vite.config.ts). */
+/** scripts/pageDocuments.mjs's policies, written in by the build (vite.config.ts). */
 declare const __PAGE_HEADER_POLICY__: string;
+declare const __APP_PAGE_POLICY__: string;
+declare const __APP_DOCUMENT_POLICY__: string;
 
 const DIRECTORY_INDEX = 'index.html';
 const PAGE_HOST_FILES = new Set(['page-host.html', 'page-host.js']);
@@ -52,10 +54,18 @@ function scopePath(url: string): string | undefined {
   return path === '' || path.endsWith('/') ? `${path}${DIRECTORY_INDEX}` : path;
 }
 
-function withPageHeaders(response: Response): Response {
+/** The policy header the server sends with a file of this origin, or undefined for none. */
+function policyOf(path: string): string | undefined {
+  if (isPageDocument(path)) return pagesRole ? __PAGE_HEADER_POLICY__ : __APP_PAGE_POLICY__;
+  // The app's own documents are never framed.
+  if (!pagesRole && /\.html?$/i.test(path)) return __APP_DOCUMENT_POLICY__;
+  return undefined;
+}
+
+function withHeaders(response: Response, policy: string): Response {
   const headers = new Headers(response.headers);
-  headers.set('Content-Security-Policy', __PAGE_HEADER_POLICY__);
-  headers.set('Origin-Agent-Cluster', '?1');
+  headers.set('Content-Security-Policy', policy);
+  if (pagesRole) headers.set('Origin-Agent-Cluster', '?1');
   return new Response(response.body, {
     status: response.status,
     statusText: response.statusText,
@@ -65,18 +75,17 @@ function withPageHeaders(response: Response): Response {
 
 const manifest = [...self.__WB_MANIFEST];
 
-if (pagesRole) {
-  addPlugins([
-    {
-      // Also called for the fetches that fill the precache at install, whose answers are dropped.
-      handlerWillRespond: async ({ event, request, response }) => {
-        if (event.type !== 'fetch') return response;
-        const path = scopePath(request.url);
-        return path !== undefined && isPageDocument(path) ? withPageHeaders(response) : response;
-      },
+addPlugins([
+  {
+    // Also called for the fetches that fill the precache at install, whose answers are dropped.
+    handlerWillRespond: async ({ event, request, response }) => {
+      if (event.type !== 'fetch') return response;
+      const path = scopePath(request.url);
+      const policy = path === undefined ? undefined : policyOf(path);
+      return policy === undefined ? response : withHeaders(response, policy);
     },
-  ]);
-}
+  },
+]);
 
 precacheAndRoute(pagesRole ? manifest.filter((entry) => isPageFile(entryUrl(entry))) : manifest, {
   directoryIndex: DIRECTORY_INDEX,
