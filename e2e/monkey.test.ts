@@ -59,7 +59,8 @@ test('random use keeps the app whole', async ({ page, baseURL }) => {
       seed,
       durationMs,
       appUrl: `${baseURL}/testing.html?${query}`,
-      otherFrameOrigins: [terms.url],
+      // The pages' own origin, and the terms page's.
+      otherFrameOrigins: [terms.url, process.env.E2E_PAGE_ORIGIN ?? ''].filter(Boolean),
       answeredHosts: [PING_HOST],
       log: (line) => console.log(line),
     });

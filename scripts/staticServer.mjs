@@ -104,9 +104,12 @@ export async function startStaticServer(
 ) {
   const root = await realpath(path.resolve(rootDir));
   // The app's own documents are never framed where the app has its page origin: no frame needs them.
+  // Both origins are agent clusters of their own, so a page that never yields runs apart from the
+  // app (a frame of the same site would otherwise share the app's thread).
+  const isolated = pageOrigin ? { 'Origin-Agent-Cluster': '?1' } : {};
   const app = createSite({
     root,
-    headers,
+    headers: { ...headers, ...isolated },
     allows: () => true,
     pageOrigin: false,
     framedNever: pageOrigin,

@@ -208,6 +208,8 @@ describe('startStaticServer', () => {
     const reply = await get(origin === 'app' ? server.port : server.port + 1, rawPath);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-security-policy']).toBe(policy);
+    // Each origin an agent cluster of its own: a page that never yields runs apart from the app.
+    expect(reply.headers['origin-agent-cluster']).toBe('?1');
   });
 
   it.each([

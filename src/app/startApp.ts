@@ -29,6 +29,8 @@ export interface StartOptions {
   readonly root: HTMLElement;
   /** Entry kind → screen, for a test entry; the app's own table otherwise. */
   readonly builders?: ScreenBuilders<ReactNode>;
+  /** Pages on the app's own origin, opaque, as on phones (a test entry's choice). */
+  readonly pagesOnAppOrigin?: boolean;
 }
 
 export interface RunningApp {
@@ -73,9 +75,16 @@ function pageOriginOf(platform: PlatformServices): string | undefined {
   return resolvePageOrigin(setting, window.location, platform.platform !== 'web');
 }
 
-export function startApp({ buildDefinition, platform, root, builders }: StartOptions): RunningApp {
+export function startApp({
+  buildDefinition,
+  platform,
+  root,
+  builders,
+  pagesOnAppOrigin = false,
+}: StartOptions): RunningApp {
   // The services first: their preference load is under way while the definition is built.
-  const services = new AppServices(platform, new PageOrigin(pageOriginOf(platform)));
+  const pageOrigin = pagesOnAppOrigin ? undefined : pageOriginOf(platform);
+  const services = new AppServices(platform, new PageOrigin(pageOrigin));
   const { logging, errorTracker, launchScreen } = platform;
 
   // On phones the launch screen covers the web view until the root has drawn the first screen. It

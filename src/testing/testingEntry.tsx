@@ -107,6 +107,8 @@ function start(): void {
     platform,
     root,
     ...(throwIn !== null ? { builders: throwingBuilders(throwIn) } : {}),
+    // ?pages=opaque: the pages as phones show them, opaque on the app's own origin.
+    pagesOnAppOrigin: query.get('pages') === 'opaque',
   });
   window.corvelaTest = {
     fixture,

@@ -9,8 +9,10 @@
   var CHANNEL = 'corvela-page';
   var parentWindow = window.parent;
   if (parentWindow === window) return;
-  // Without the Navigation API (older WebKit) only links, forms and window.open are seen.
-  var nav = typeof NavigateEvent === 'function' ? window.navigation : undefined;
+  // Without the Navigation API (older WebKit), and in an opaque origin, where it fires no events,
+  // only links, forms and window.open are seen before they happen.
+  var nav =
+    typeof NavigateEvent === 'function' && self.origin !== 'null' ? window.navigation : undefined;
   var NavigateProto = nav ? NavigateEvent.prototype : {};
   var DestinationProto = nav ? NavigationDestination.prototype : {};
   var location = window.location;
@@ -38,6 +40,45 @@
   var scrollTimer = 0;
   // What this frame's name held is the previous document's; it carries nothing over.
   window.name = '';
+  // An opaque origin has no DOM storage (it throws); a page's own use of it still works, in memory.
+  ['localStorage', 'sessionStorage'].forEach(function (name) {
+    try {
+      if (window[name]) return;
+    } catch {
+      // fall through to the page's own storage
+    }
+    try {
+      Object.defineProperty(window, name, { value: memoryStorage(), configurable: true });
+    } catch {
+      // left as the browser has it
+    }
+  });
+
+  function memoryStorage() {
+    var items = new Map();
+    return {
+      get length() {
+        return items.size;
+      },
+      key: function (index) {
+        var keys = Array.from(items.keys());
+        return index >= 0 && index < keys.length ? keys[index] : null;
+      },
+      getItem: function (key) {
+        var value = items.get(String(key));
+        return value === undefined ? null : value;
+      },
+      setItem: function (key, value) {
+        items.set(String(key), String(value));
+      },
+      removeItem: function (key) {
+        items.delete(String(key));
+      },
+      clear: function () {
+        items.clear();
+      },
+    };
+  }
 
   function descriptorGetter(proto, name) {
     var descriptor = Object.getOwnPropertyDescriptor(proto, name);
@@ -61,8 +102,11 @@
     }
   }
 
+  // The user's own input in this document, just now: what a navigation by script may count as a
+  // gesture. The browser's activation alone would also count the tap that opened the page.
+  var lastInput = -Infinity;
   function gesture() {
-    return Boolean(activation && activation.isActive);
+    return Boolean(activation && activation.isActive) && Date.now() - lastInput < 1000;
   }
 
   function absolute(url) {
@@ -145,7 +189,7 @@
     var type = getType(event);
     var userGesture = Boolean(getUserInitiated(event)) || gesture();
     if (getSameDocument(destination)) {
-      onSameDocument(event, url, type);
+      onSameDocument(event, url, type, userGesture);
       return;
     }
     if (!getCancelable(event)) {
@@ -162,10 +206,15 @@
     ask(url, cause, userGesture, type === 'replace');
   }
 
-  function onSameDocument(event, url, type) {
+  function onSameDocument(event, url, type, userGesture) {
     if (type === 'replace') {
       queueMicrotask(function () {
-        send('sameDocument', { url: url, replace: true, state: history.state });
+        send('sameDocument', {
+          url: url,
+          replace: true,
+          gesture: userGesture,
+          state: history.state,
+        });
       });
       return;
     }
@@ -174,7 +223,12 @@
     var fragment = Boolean(getHashChange(event));
     reportScroll();
     setTimeout(function () {
-      send('sameDocument', { url: url, replace: false, state: fragment ? history.state : null });
+      send('sameDocument', {
+        url: url,
+        replace: false,
+        gesture: userGesture,
+        state: fragment ? history.state : null,
+      });
       quiet = true;
       try {
         if (fragment) locationReplace(url);
@@ -265,7 +319,7 @@
     } finally {
       quiet = false;
     }
-    send('sameDocument', { url: location.href, replace: false, state: state });
+    send('sameDocument', { url: location.href, replace: false, gesture: gesture(), state: state });
   };
   history.replaceState = function (state, unused, url) {
     quiet = true;
@@ -274,7 +328,7 @@
     } finally {
       quiet = false;
     }
-    send('sameDocument', { url: location.href, replace: true, state: state });
+    send('sameDocument', { url: location.href, replace: true, gesture: gesture(), state: state });
   };
   history.scrollRestoration = 'manual';
 
@@ -312,6 +366,15 @@
   var on = function (type, listener, options) {
     addListener.call(window, type, listener, options);
   };
+  ['pointerdown', 'keydown', 'click', 'touchend'].forEach(function (type) {
+    on(
+      type,
+      function (event) {
+        if (event.isTrusted) lastInput = Date.now();
+      },
+      { capture: true, passive: true },
+    );
+  });
   on('message', onMessage);
   if (nav) addListener.call(nav, 'navigate', onNavigate);
   on('click', onClick);

@@ -22,6 +22,7 @@ export type PageMessage =
       readonly doc: string;
       readonly url: string;
       readonly replace: boolean;
+      readonly gesture: boolean;
       readonly state: unknown;
     }
   | { readonly type: 'traverse'; readonly doc: string; readonly steps: number }
@@ -93,11 +94,13 @@ function shaped(fields: Fields, doc: string): PageMessage | undefined {
     }
     case 'sameDocument':
       if (!isText(fields.url) || typeof fields.replace !== 'boolean') return undefined;
+      if (typeof fields.gesture !== 'boolean') return undefined;
       return {
         type: 'sameDocument',
         doc,
         url: fields.url,
         replace: fields.replace,
+        gesture: fields.gesture,
         state: fields.state ?? null,
       };
     case 'traverse':

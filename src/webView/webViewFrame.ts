@@ -229,7 +229,8 @@ export class WebViewFrame implements WebViewController {
         this.onNavigateRequest(message);
         return;
       case 'sameDocument':
-        this.onSameDocument(message.url, message.replace, message.state);
+        // What a page does by itself adds no step that Back must walk through.
+        this.onSameDocument(message.url, message.replace || !message.gesture, message.state);
         return;
       case 'traverse':
         void this.goBackOrForward(message.steps);
@@ -273,14 +274,16 @@ export class WebViewFrame implements WebViewController {
       );
       return;
     }
+    if (this.isSameDocument(href)) {
+      // A fragment of the shown document (asked for where the page sees no navigate events).
+      this.onSameDocument(message.url, message.replace || !message.gesture, null);
+      this.answer(message.id, true);
+      return;
+    }
     this.saveScroll();
     // What a page does by itself adds no step that Back must walk through.
     if (message.replace || !message.gesture) this.history.replace(href);
     else this.history.push(href);
-    if (this.isSameDocument(href)) {
-      this.answer(message.id, true);
-      return;
-    }
     this.answer(message.id, true);
     // Set now, before the page receives its answer and goes.
     this.sandboxFor(this.frameAddress(href));

@@ -65,7 +65,8 @@ function policyOf(path: string): string | undefined {
 function withHeaders(response: Response, policy: string): Response {
   const headers = new Headers(response.headers);
   headers.set('Content-Security-Policy', policy);
-  if (pagesRole) headers.set('Origin-Agent-Cluster', '?1');
+  // As the server sends it: each origin its own agent cluster, so a busy page runs apart.
+  headers.set('Origin-Agent-Cluster', '?1');
   return new Response(response.body, {
     status: response.status,
     statusText: response.statusText,
