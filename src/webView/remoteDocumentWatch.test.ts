@@ -39,6 +39,22 @@ describe('RemoteDocumentWatch', () => {
     expect(log).toEqual(['loaded']);
   });
 
+  it('holds an unreachable address until the frame has shown the browser error, or a while', async () => {
+    const { watch, log, probe } = setup();
+    watch.watch('https://terms.example/');
+    probe(0).reject();
+    await vi.advanceTimersByTimeAsync(100);
+    // The error page that follows must not race the frame's own failed load.
+    expect(log).toEqual([]);
+    watch.frameLoaded();
+    expect(log).toEqual(['failed -2 net::ERR_FAILED']);
+
+    watch.watch('https://terms.example/again');
+    probe(1).reject();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(log).toEqual(['failed -2 net::ERR_FAILED', 'failed -2 net::ERR_FAILED']);
+  });
+
   it('reports an unreachable address once, even when the frame shows the browser error', async () => {
     const { watch, log, probe } = setup();
     watch.watch('https://terms.example/');

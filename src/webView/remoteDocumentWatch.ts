@@ -17,6 +17,9 @@ interface Watch {
   timer: number | undefined;
 }
 
+/** How long a failed probe waits for the frame's own load to end before it is reported. */
+const FAILED_LOAD_WAIT_MS = 2000;
+
 export class RemoteDocumentWatch {
   private current: Watch | undefined;
 
@@ -38,8 +41,24 @@ export class RemoteDocumentWatch {
         // The frame may have finished before the probe answered.
         if (watch.frameLoaded) this.settle(watch, this.options.onLoaded);
       },
-      () => this.settle(watch, () => this.options.onFailed(-2, 'net::ERR_FAILED')),
+      () => {
+        if (this.current !== watch) return;
+        watch.reachable = false;
+        // Reported once the frame's own failed load is over (the browser's error document in),
+        // so the error page that follows is not lost to it; not later than a short while.
+        if (watch.frameLoaded) this.fail(watch);
+        else this.restartTimer(watch, FAILED_LOAD_WAIT_MS, () => this.fail(watch));
+      },
     );
+  }
+
+  private fail(watch: Watch): void {
+    this.settle(watch, () => this.options.onFailed(-2, 'net::ERR_FAILED'));
+  }
+
+  private restartTimer(watch: Watch, ms: number, run: () => void): void {
+    if (watch.timer !== undefined) this.options.clearTimer(watch.timer);
+    watch.timer = this.options.setTimer(run, ms);
   }
 
   /** The frame fired `load` for the watched document. */
@@ -48,6 +67,7 @@ export class RemoteDocumentWatch {
     if (!watch) return;
     watch.frameLoaded = true;
     if (watch.reachable === true) this.settle(watch, this.options.onLoaded);
+    else if (watch.reachable === false) this.fail(watch);
   }
 
   get watching(): boolean {
