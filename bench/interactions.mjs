@@ -1,7 +1,7 @@
 // Measurements of what a user does after the first paint, in a loaded page: taps that open screens
 // (first and second open), the drawer, back, taps before the app is live, scrolling a long
 // dashboard, and the heap over many page openings. Each function takes a fresh page of its own.
-/* global window, document, requestAnimationFrame -- functions handed to the page run there */
+/* global window, document, requestAnimationFrame, HTMLIFrameElement -- functions handed to the page run there */
 
 const HOME_BUTTON = 'Corvela Mod';
 
@@ -10,6 +10,8 @@ const HOME_BUTTON = 'Corvela Mod';
  * answer is the frame after it first holds (when what it checks has been painted).
  */
 export function installProbes() {
+  /** @type {WeakSet<Element>} */
+  const loadedFrames = new WeakSet();
   const bench = {
     lastClick: 0,
     /** @param {string} what @param {string} [name] @returns {Promise<number>} */
@@ -23,10 +25,11 @@ export function installProbes() {
           const title = layer?.querySelector('h1');
           return layer?.getAttribute('data-route-kind') === 'page' && title?.textContent === name;
         },
+        // The frame's document is of another origin: its load, seen on the frame element, says
+        // it is complete.
         pageDocument: () => {
           const frame = topLayer()?.querySelector('iframe');
-          const doc = frame?.contentDocument;
-          return doc?.readyState === 'complete' && (doc.body?.childElementCount ?? 0) > 0;
+          return frame !== null && frame !== undefined && loadedFrames.has(frame);
         },
         dashboard: () => topLayer()?.getAttribute('data-route') === name,
         drawer: () => {
@@ -46,6 +49,14 @@ export function installProbes() {
   };
   /** @type {any} */ (window).corvelaBench = bench;
   document.addEventListener('click', (event) => (bench.lastClick = event.timeStamp), true);
+  // A frame's load does not bubble; seen on the way down.
+  document.addEventListener(
+    'load',
+    (event) => {
+      if (event.target instanceof HTMLIFrameElement) loadedFrames.add(event.target);
+    },
+    true,
+  );
 }
 
 /**
