@@ -122,8 +122,8 @@ function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {
   return picked;
 }
 
-// Everything from the app itself unless said otherwise; MUI's styles are style elements that it
-// adds at run time, and its images may be data: or blob: addresses. Frames: the app, the pages'
+// Scripts, images, fonts, workers and the manifest from the app itself (MUI's images may be data: or
+// blob: addresses, and some font subsets are inlined as data:). Frames: the app, the pages'
 // origin, and any https site, as the terms page follows its links anywhere. The pages of
 // `next-port` are on the app's own loopback host, so only loopback addresses are allowed for them,
 // which a deployed app never is on. The test entry also frames pages that the browser tests serve

@@ -21,49 +21,45 @@ function sha256(text) {
 
 /**
  * The policy of one page document: its own site's scripts, styles, images, fonts, media and
- * frames; its own inline styles by hash; no plugins, workers, other origins, or base changes.
+ * connections; its own inline styles by hash; no frames, plugins, workers, other origins, or base
+ * changes.
  * @param {string} html
  */
 export function pageDocumentPolicy(html) {
   const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, text = '']) =>
     sha256(text),
   );
-  return [
-    "default-src 'none'",
-    `script-src 'self' ${sha256(PAGE_AGENT_SCRIPT)}`,
-    ["style-src 'self'", ...new Set(styles)].join(' '),
-    "img-src 'self'",
-    "font-src 'self'",
-    "media-src 'self'",
-    "connect-src 'self'",
-    ...SHARED_DIRECTIVES,
-  ].join('; ');
+  return pagePolicy(["'self'", ...new Set(styles)]);
 }
-
-/** What every policy of a page frame's documents says, in the header as in the document. */
-const SHARED_DIRECTIVES = [
-  "frame-src 'none'",
-  "worker-src 'none'",
-  "manifest-src 'none'",
-  "object-src 'none'",
-  "base-uri 'none'",
-];
 
 /**
  * The policy that servers send with every page document and every error answer: whatever a frame
- * shows carries it, even a document that the build never saw (a server's 404 text).
+ * shows carries it, even a document that the build never saw (a server's 404 text). Inline styles
+ * are held to their hashes by each document's own policy.
  */
 export function pageHeaderPolicy() {
+  return pagePolicy(["'self'", "'unsafe-inline'"]);
+}
+
+/**
+ * What every policy of a page frame's documents says, in the header as in the document; they
+ * differ in their style sources only.
+ * @param {string[]} styleSources
+ */
+function pagePolicy(styleSources) {
   return [
     "default-src 'none'",
     `script-src 'self' ${sha256(PAGE_AGENT_SCRIPT)}`,
-    // Inline styles are held to their hashes by each document's own policy.
-    "style-src 'self' 'unsafe-inline'",
+    `style-src ${styleSources.join(' ')}`,
     "img-src 'self'",
     "font-src 'self'",
     "media-src 'self'",
     "connect-src 'self'",
-    ...SHARED_DIRECTIVES,
+    "frame-src 'none'",
+    "worker-src 'none'",
+    "manifest-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
   ].join('; ');
 }
 

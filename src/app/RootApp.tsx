@@ -39,7 +39,16 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
   const [painted, setPainted] = useState(false);
   // The page origin's worker first, so that the app's own, once ready, finds the pages kept too.
   const whenPagesKept = useMemo(
-    () => appUpdates && (() => services.pageOrigin.start().then(appUpdates, appUpdates)),
+    () =>
+      appUpdates &&
+      (() => {
+        const kept = services.pageOrigin.start();
+        // Whether or not the pages' worker came up, the app's own is registered.
+        return kept.then(
+          () => appUpdates(),
+          () => appUpdates(),
+        );
+      }),
     [appUpdates, services],
   );
   useEffect(() => (appUpdates ? afterFirstPaint(() => setPainted(true)) : undefined), [appUpdates]);

@@ -117,6 +117,16 @@
     }
   }
 
+  /** Changes this document's own address without taking that for a navigation of the page's. */
+  function quietly(change) {
+    quiet = true;
+    try {
+      change();
+    } finally {
+      quiet = false;
+    }
+  }
+
   /** Asks the app; the navigation happens only when it allows it, as a replace of this frame. */
   function ask(url, cause, userGesture, replace) {
     if (url === '') return;
@@ -157,12 +167,9 @@
     var before = location.href;
     var target = absolute(data.url);
     if (target === '' || new URL(target).origin !== location.origin) return;
-    quiet = true;
-    try {
+    quietly(function () {
       replaceState.call(history, data.state === undefined ? null : data.state, '', target);
-    } finally {
-      quiet = false;
-    }
+    });
     window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     if (new URL(before).hash !== new URL(target).hash) {
       window.dispatchEvent(new HashChangeEvent('hashchange', { oldURL: before, newURL: target }));
@@ -192,11 +199,8 @@
       onSameDocument(event, url, type, userGesture);
       return;
     }
-    if (!getCancelable(event)) {
-      // A traversal of this frame: the app's history is the one that counts.
-      send('unstoppable', { url: url });
-      return;
-    }
+    // A traversal of this frame cannot be stopped; the app's history is the one that counts.
+    if (!getCancelable(event)) return;
     preventDefault.call(event);
     if (type === 'reload') {
       send('reload', {});
@@ -229,13 +233,10 @@
         gesture: userGesture,
         state: fragment ? history.state : null,
       });
-      quiet = true;
-      try {
+      quietly(function () {
         if (fragment) locationReplace(url);
         else replaceState.call(history, null, '', url);
-      } finally {
-        quiet = false;
-      }
+      });
     }, 0);
   }
 
@@ -311,24 +312,23 @@
   };
   // This frame never adds entries to the browser's history: a push is a replace that the app's
   // list keeps as its own entry.
+  function changeState(state, url, replace) {
+    quietly(function () {
+      replaceState.call(history, state, '', url);
+    });
+    send('sameDocument', {
+      url: location.href,
+      replace: replace,
+      gesture: gesture(),
+      state: state,
+    });
+  }
   history.pushState = function (state, unused, url) {
     reportScroll();
-    quiet = true;
-    try {
-      replaceState.call(history, state, '', url);
-    } finally {
-      quiet = false;
-    }
-    send('sameDocument', { url: location.href, replace: false, gesture: gesture(), state: state });
+    changeState(state, url, false);
   };
   history.replaceState = function (state, unused, url) {
-    quiet = true;
-    try {
-      replaceState.call(history, state, '', url);
-    } finally {
-      quiet = false;
-    }
-    send('sameDocument', { url: location.href, replace: true, gesture: gesture(), state: state });
+    changeState(state, url, true);
   };
   history.scrollRestoration = 'manual';
 

@@ -42,8 +42,8 @@ export type AppMessage =
       readonly type: 'restore';
       readonly url: string;
       readonly state: unknown;
-      x: number;
-      y: number;
+      readonly x: number;
+      readonly y: number;
     }
   | { readonly type: 'scrollTo'; readonly x: number; readonly y: number };
 

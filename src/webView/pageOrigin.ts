@@ -4,12 +4,6 @@
 // never answers for such a frame, and the pages must work offline. On phones there is no service
 // worker: pages stay on the app's origin, in an opaque sandbox.
 
-/** The page origin's own document, which registers its service worker and says when it is ready. */
-export const PAGE_HOST_PATH = 'page-host.html';
-const HOST_CHANNEL = 'corvela-page-host';
-/** Where the page origin does not answer, the app goes on without its offline pages. */
-const HOST_WAIT_MS = 10_000;
-
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
@@ -19,7 +13,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  */
 export function resolvePageOrigin(
   setting: string,
-  app: Pick<Location, 'protocol' | 'hostname' | 'host' | 'port' | 'origin'>,
+  app: Pick<Location, 'protocol' | 'hostname' | 'port'>,
   native: boolean,
 ): string | undefined {
   if (native || setting === '') return undefined;
@@ -27,8 +21,7 @@ export function resolvePageOrigin(
   if (!LOOPBACK_HOSTS.has(app.hostname) || !app.protocol.startsWith('http')) return undefined;
   const port = Number(app.port === '' ? (app.protocol === 'https:' ? 443 : 80) : app.port);
   if (!Number.isInteger(port) || port >= 65535) return undefined;
-  const hostname = app.hostname;
-  return `${app.protocol}//${hostname}:${port + 1}`;
+  return `${app.protocol}//${app.hostname}:${port + 1}`;
 }
 
 /**
@@ -47,39 +40,14 @@ export class PageOrigin {
 
   /** Whether the pages are kept for offline use (the host's worker is active). */
   start(): Promise<boolean> {
-    this.started ??= this.origin === undefined ? Promise.resolve(false) : this.load(this.origin);
+    const origin = this.origin;
+    // Its code comes with it, after the first paint: start-up needs only the origin.
+    this.started ??=
+      origin === undefined
+        ? Promise.resolve(false)
+        : import('./pageHost').then(({ loadPageHost }) =>
+            loadPageHost(origin, this.hostWindow ?? window),
+          );
     return this.started;
-  }
-
-  private load(origin: string): Promise<boolean> {
-    const host = this.hostWindow ?? window;
-    const doc = host.document;
-    const frame = doc.createElement('iframe');
-    // It registers a worker of its own origin: scripts and that origin, nothing else.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-    frame.setAttribute('aria-hidden', 'true');
-    frame.tabIndex = -1;
-    frame.title = 'Page origin';
-    frame.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden';
-    frame.src = `${origin}/${PAGE_HOST_PATH}`;
-    return new Promise<boolean>((resolve) => {
-      const finish = (offline: boolean): void => {
-        host.clearTimeout(timer);
-        host.removeEventListener('message', onMessage);
-        frame.remove();
-        resolve(offline);
-      };
-      const onMessage = (event: MessageEvent): void => {
-        if (event.source !== frame.contentWindow || event.origin !== origin) return;
-        const data: unknown = event.data;
-        if (typeof data !== 'object' || data === null) return;
-        const fields = data as Record<string, unknown>;
-        if (fields.channel !== HOST_CHANNEL || fields.type !== 'ready') return;
-        finish(fields.offline === true);
-      };
-      const timer = host.setTimeout(() => finish(false), HOST_WAIT_MS);
-      host.addEventListener('message', onMessage);
-      doc.body.appendChild(frame);
-    });
   }
 }

@@ -229,8 +229,7 @@ export class WebViewFrame implements WebViewController {
         this.onNavigateRequest(message);
         return;
       case 'sameDocument':
-        // What a page does by itself adds no step that Back must walk through.
-        this.onSameDocument(message.url, message.replace || !message.gesture, message.state);
+        this.onSameDocument(message.url, replacesEntry(message), message.state);
         return;
       case 'traverse':
         void this.goBackOrForward(message.steps);
@@ -262,27 +261,20 @@ export class WebViewFrame implements WebViewController {
       return;
     }
     if (!LOADABLE_PROTOCOLS.has(protocolOf(href)) || this.isAppShell(href)) {
-      // What a phone web view does with a scheme it cannot load, or a document that is not there.
+      // The page does not go; the entry ends as a phone web view ends it (navigateTo says how).
       this.answer(message.id, false);
-      this.history.push(href);
-      this.begin(href, undefined);
-      const unknownScheme = !LOADABLE_PROTOCOLS.has(protocolOf(href));
-      this.fail(
-        href,
-        unknownScheme ? -10 : -6,
-        unknownScheme ? 'net::ERR_UNKNOWN_URL_SCHEME' : 'net::ERR_FILE_NOT_FOUND',
-      );
+      this.pushEntry(href);
       return;
     }
+    const replace = replacesEntry(message);
     if (this.isSameDocument(href)) {
       // A fragment of the shown document (asked for where the page sees no navigate events).
-      this.onSameDocument(message.url, message.replace || !message.gesture, null);
+      this.onSameDocument(message.url, replace, null);
       this.answer(message.id, true);
       return;
     }
     this.saveScroll();
-    // What a page does by itself adds no step that Back must walk through.
-    if (message.replace || !message.gesture) this.history.replace(href);
+    if (replace) this.history.replace(href);
     else this.history.push(href);
     this.answer(message.id, true);
     // Set now, before the page receives its answer and goes.
@@ -549,6 +541,11 @@ export class WebViewFrame implements WebViewController {
     if (shown === undefined || new URL(href).hash === '') return false;
     return sameDocumentAddress(shown, href);
   }
+}
+
+/** What a page does by itself (no gesture) adds no step that Back must walk through. */
+function replacesEntry(message: { readonly replace: boolean; readonly gesture: boolean }): boolean {
+  return message.replace || !message.gesture;
 }
 
 function sameDocumentAddress(a: string, b: string): boolean {
