@@ -65,6 +65,10 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}', 'e2e/**/*.ts', 'bench/**', 'scripts/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+  },
   // Classic scripts that run inside a page frame: the page's first script and the browser tests'.
   {
     files: ['e2e/pages/**/*.js', 'src/webView/pageAgent.js'],

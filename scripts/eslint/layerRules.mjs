@@ -59,8 +59,13 @@ export function layerViolation(source, fromInSrc, options) {
   if (under(fromInSrc, 'definition/') && /^(app|screens|platform)\//.test(target)) {
     return { messageId: 'definition', data: { source } };
   }
-  if (under(fromInSrc, 'platform/') && /^(app|screens|webView)\//.test(target)) {
+  // The one layer a second app could take as it is: it knows nothing of this one.
+  if (under(fromInSrc, 'platform/') && !under(target, 'platform/')) {
     return { messageId: 'platform', data: { source } };
+  }
+  // The ad side draws what its callers hand it; tests may build the app's services around it.
+  if (under(fromInSrc, 'ads/') && !isTest && /^(app|screens)\//.test(target)) {
+    return { messageId: 'ads', data: { source } };
   }
   if (under(fromInSrc, 'webView/') && /^(app|screens|definition|ads|telemetry)\//.test(target)) {
     return { messageId: 'webView', data: { source } };
@@ -94,7 +99,9 @@ export const layersRule = {
       vendor:
         "'{{source}}' is a vendor SDK: only src/platform/, src/telemetry/ and src/ads/network/ import it, statically or by import().",
       definition: "src/definition/ imports nothing of app/, screens/ or platform/: '{{source}}'.",
-      platform: "src/platform/ imports nothing of app/, screens/ or webView/: '{{source}}'.",
+      platform:
+        "src/platform/ knows nothing of this app: it imports nothing of src/ outside itself: '{{source}}'.",
+      ads: "src/ads/ imports nothing of app/ or screens/: its views take what they draw from their callers: '{{source}}'.",
       webView:
         "src/webView/ is the web view alone: it imports nothing of app/, screens/, definition/, ads/ or telemetry/: '{{source}}'.",
       shared: "src/screens/shared/ is beneath every screen and imports none of them: '{{source}}'.",

@@ -61,6 +61,24 @@ describe('the layer rules', () => {
     ['src/platform/Probe.ts', "const l = () => import('@/screens/shared/Glyph');", 'platform'],
     ['src/platform/Probe.ts', "import { WebView } from '@/webView/WebView';", 'platform'],
     [
+      'src/platform/Probe.ts',
+      "import { buildSettings } from '@/definition/buildSettings';",
+      'platform',
+    ],
+    [
+      'src/platform/Probe.ts',
+      "const l = () => import('@/ads/network/createAdNetwork');",
+      'platform',
+    ],
+    ['src/platform/Probe.ts', "import type { A } from '../telemetry/analyticsBridge';", 'platform'],
+    [
+      'src/platform/testing/Probe.ts',
+      "export { UnavailableAdNetwork } from '@/ads/network/x';",
+      'platform',
+    ],
+    ['src/ads/Probe.tsx', "import { useFrameTheme } from '@/screens/frame/frameTheme';", 'ads'],
+    ['src/ads/Probe.ts', "import type { AppServices } from '../app/AppServices';", 'ads'],
+    [
       'src/webView/Probe.ts',
       "import { buildSettings } from '@/definition/buildSettings';",
       'webView',
@@ -91,7 +109,8 @@ describe('the layer rules', () => {
   ])('refuse %s importing across a layer: %s', async (file, code, kind) => {
     const expected = {
       definition: /^src\/definition\/ imports nothing of app\/, screens\/ or platform\//,
-      platform: /^src\/platform\/ imports nothing of app\/, screens\/ or webView\//,
+      platform: /^src\/platform\/ knows nothing of this app/,
+      ads: /^src\/ads\/ imports nothing of app\/ or screens\//,
       webView: /^src\/webView\/ is the web view alone/,
       internal: /is internal to screens\/frame\/: share UI parts through src\/screens\/shared\//,
       'test-only': /is test-only code/,
@@ -111,6 +130,12 @@ describe('the layer rules', () => {
     ],
     ['src/screens/testing/Probe.tsx', "import { f } from '@/platform/testing/fakeNavigator';"],
     ['src/app/Probe.ts', "import { DashboardFrame } from '@/screens/frame/DashboardFrame';"],
+    [
+      'src/app/Probe.ts',
+      "import { createPlatformServices } from '@/platform/createPlatformServices';",
+    ],
+    ['src/ads/Probe.test.ts', "import { AppServices } from '@/app/AppServices';"],
+    ['src/ads/Probe.ts', "import type { PlatformServices } from '@/platform/platformServices';"],
   ])('allow what the layers permit (%s: %s)', async (file, code) => {
     expect(await layerMessages(file, `${code}\nexport {};`)).toEqual([]);
   });

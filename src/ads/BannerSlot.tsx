@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { useAppServices } from '@/app/appContext';
 import type { BannerPlacement, ScreenDefinition } from '@/definition/model';
 import type { BannerResult } from './network/adNetworkPlugin';
+import { useAdSide } from './adSide';
 import { choosePlacement } from './placementChoice';
 import { resultLine } from './resultLine';
 import { useLoadedAds } from './useLoadedAds';
@@ -33,7 +33,7 @@ const SAFE_AREA_STYLE = {
  * clear of the system insets. With no banner placement registered it stays an empty strip.
  */
 export function BannerSlot({ screen }: BannerSlotProps) {
-  const services = useAppServices();
+  const services = useAdSide();
   const registry = services.bannerPlacementRegistry;
   // Chosen when the slot appears and kept while it stays, so a redraw never swaps the banner.
   const [placement] = useState((): BannerPlacement | undefined =>

@@ -1,30 +1,39 @@
-import { memo, useCallback, useState } from 'react';
-import { useAppServices } from '@/app/appContext';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import type { NativeAdCardStyle, NativePlacement } from '@/definition/model';
-import { cssColor } from '@/definition/theme';
-import { useItemRemovalRequest } from '@/screens/dashboard/itemRemoval';
+import { cssColor, type AppTheme } from '@/definition/theme';
+import { useAdSide } from './adSide';
 import type { NativePlacementRegistry } from './placementRegistries';
 import { choosePlacement } from './placementChoice';
 import { useLoadedAds } from './useLoadedAds';
 
 export interface NativeAdCardItemProps {
   readonly style: NativeAdCardStyle;
+  /** The theme of the screen around: the ad's colours, the indicator's and the failed view's. */
+  readonly theme: AppTheme;
+  /** The failed view's "cancel" icon, in the screen's icon font. */
+  readonly cancelIcon: ReactNode;
+  /** The card cannot show an ad: the grid drops it. */
+  readonly onRemove: (style: NativeAdCardStyle) => void;
 }
 
 /**
  * A native-ad card slot of the dashboard: the bordered card, holding the native ad view when a
  * placement is chosen for it. With no native placement registered it stays an empty card.
  */
-export const NativeAdCardItem = memo(function NativeAdCardItem({ style }: NativeAdCardItemProps) {
-  const services = useAppServices();
-  const requestRemoval = useItemRemovalRequest();
+export const NativeAdCardItem = memo(function NativeAdCardItem({
+  style,
+  theme,
+  cancelIcon,
+  onRemove,
+}: NativeAdCardItemProps) {
+  const services = useAdSide();
   // Chosen when the card appears and kept with it, so its ad is never swapped or reloaded.
   const [placement] = useState(() =>
     chooseNativePlacement(services.nativePlacementRegistry, style),
   );
   const ads = useLoadedAds(services.adBridge, placement !== undefined);
-  const { analytics } = services.platform;
-  const onFailure = useCallback(() => requestRemoval(style), [requestRemoval, style]);
+  const { analytics } = services;
+  const onFailure = useCallback(() => onRemove(style), [onRemove, style]);
   const onLoaded = useCallback(
     (loaded: NativePlacement) =>
       analytics.logEvent('v3-imp-native-ad', { name: loaded.networkKey }),
@@ -50,6 +59,8 @@ export const NativeAdCardItem = memo(function NativeAdCardItem({ style }: Native
           <ads.views.NativeAdCard
             bridge={ads.bridge}
             placement={placement}
+            theme={theme}
+            failedIcon={cancelIcon}
             onFailure={onFailure}
             onLoaded={onLoaded}
           />

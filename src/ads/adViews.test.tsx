@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppDefinitionContext, AppServicesContext } from '@/app/appContext';
 import { AppServices } from '@/app/AppServices';
+import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import { generatedDefinition } from '@/definition/generated';
 import type { NativeAdCardStyle } from '@/definition/model';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
-import { ItemRemovalContext } from '@/screens/dashboard/itemRemoval';
+import { AdSideContext } from './adSide';
 import { BannerSlot } from './BannerSlot';
 import { NativeAdCardItem } from './NativeAdCardItem';
 import { FakeAdNetwork } from './network/testing/fakeAdNetwork';
@@ -24,28 +24,28 @@ function cardStyle(): NativeAdCardStyle {
 async function adSide() {
   const network = new FakeAdNetwork();
   const debugLines: string[] = [];
-  const platform = createFakePlatformServices({
-    adNetwork: () => Promise.resolve({ plugin: network }),
-  });
+  const platform = createFakePlatformServices();
+  const bridges = createFakeSdkBridges({ adNetwork: () => Promise.resolve({ plugin: network }) });
   platform.logging.setDebugPrint((line) => void debugLines.push(line));
-  const services = new AppServices(platform);
+  const services = new AppServices(platform, bridges);
   await startAdvertising(definition, services);
   await services.adBridge.load();
   const removals: NativeAdCardStyle[] = [];
   const draw = (view: ReactNode) =>
-    render(
-      <AppDefinitionContext.Provider value={definition}>
-        <AppServicesContext.Provider value={services}>
-          <ItemRemovalContext.Provider value={(style) => void removals.push(style)}>
-            {view}
-          </ItemRemovalContext.Provider>
-        </AppServicesContext.Provider>
-      </AppDefinitionContext.Provider>,
-    );
+    render(<AdSideContext.Provider value={services}>{view}</AdSideContext.Provider>);
+  // The card as the dashboard draws it, in the app's theme.
+  const card = (style: NativeAdCardStyle) => (
+    <NativeAdCardItem
+      style={style}
+      theme={definition.theme}
+      cancelIcon={<span data-cancel-icon="" />}
+      onRemove={(removed) => void removals.push(removed)}
+    />
+  );
   const events = (name: string) =>
-    platform.analytics.loggedEvents().filter((event) => event.name === name);
+    bridges.analytics.loggedEvents().filter((event) => event.name === name);
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { network, services, draw, events, removals, debugLines, settle };
+  return { network, services, draw, card, events, removals, debugLines, settle };
 }
 
 describe('BannerSlot', () => {
@@ -91,7 +91,7 @@ describe('BannerSlot', () => {
 describe('NativeAdCardItem', () => {
   it('covers the ad with a progress indicator until it loads, and ignores a later error', async () => {
     const ads = await adSide();
-    ads.draw(<NativeAdCardItem style={cardStyle()} />);
+    ads.draw(ads.card(cardStyle()));
     await ads.settle();
     const [view] = ads.network.nativeAds;
     if (!view) throw new Error('No native ad view was created');
@@ -113,13 +113,14 @@ describe('NativeAdCardItem', () => {
   it('asks the grid to remove it when the ad fails before loading', async () => {
     const ads = await adSide();
     const style = cardStyle();
-    ads.draw(<NativeAdCardItem style={style} />);
+    ads.draw(ads.card(style));
     await ads.settle();
     const [view] = ads.network.nativeAds;
     if (!view) throw new Error('No native ad view was created');
     act(() => ads.network.emitView('nativeAdResult', { ...view, result: 'error' }));
     expect(ads.removals).toEqual([style]);
     expect(screen.getByText('Ad failed to load')).toBeInTheDocument();
+    expect(document.querySelector('[data-cancel-icon]')).not.toBeNull();
     expect(ads.events('v3-imp-native-ad')).toEqual([]);
   });
 });

@@ -2,12 +2,9 @@
 // banner view, the native ad card with its progress indicator, and the view of a failed ad.
 
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { BannerPlacement, NativePlacement } from '@/definition/model';
 import { cssColor, type AppTheme } from '@/definition/theme';
-import { useFrameTheme } from '@/screens/frame/frameTheme';
-import { Glyph } from '@/screens/shared/Glyph';
-import { BUILDER_MATERIAL } from '@/screens/shared/glyphs';
 import {
   BANNER_SIZE,
   NATIVE_AD_HEIGHT,
@@ -75,12 +72,15 @@ export function nativeAdColors(theme: AppTheme): NativeAdColors {
   };
 }
 
-/** The builder's code point of the Material "cancel" icon. */
-const CANCEL_GLYPH = BUILDER_MATERIAL.cancel;
+export interface AdFailedViewProps {
+  readonly theme: AppTheme;
+  /** The "cancel" icon, drawn by the caller's icon font. */
+  readonly icon: ReactNode;
+}
 
 /** In place of an ad that failed: the "cancel" icon over "Ad failed to load", centred. */
-export function AdFailedView() {
-  const onSurface = cssColor(useFrameTheme().colorScheme.onSurface);
+export function AdFailedView({ theme, icon }: AdFailedViewProps) {
+  const onSurface = cssColor(theme.colorScheme.onSurface);
   return (
     <div
       role="status"
@@ -95,7 +95,7 @@ export function AdFailedView() {
         color: onSurface,
       }}
     >
-      <Glyph codePoint={CANCEL_GLYPH} fontFamily="MaterialIcons" size={24} color={onSurface} />
+      {icon}
       <span style={{ fontSize: 16 }}>Ad failed to load</span>
     </div>
   );
@@ -104,6 +104,10 @@ export function AdFailedView() {
 export interface NativeAdCardProps {
   readonly bridge: AdNetworkBridge;
   readonly placement: NativePlacement;
+  /** The card's theme: the ad's colours, the indicator's and the failed view's. */
+  readonly theme: AppTheme;
+  /** The failed view's "cancel" icon. */
+  readonly failedIcon: ReactNode;
   /** The ad failed before it had loaded: the card asks to be removed. */
   readonly onFailure: () => void;
   /** Each loaded report. */
@@ -118,8 +122,14 @@ const PROGRESS_THICKNESS = (4 * 44) / PROGRESS_SIZE;
  * The native ad view of the placement, covered by a progress indicator until it has loaded. Its
  * state lives as long as the card is mounted, so a card scrolled away and back keeps its ad.
  */
-export function NativeAdCard({ bridge, placement, onFailure, onLoaded }: NativeAdCardProps) {
-  const theme = useFrameTheme();
+export function NativeAdCard({
+  bridge,
+  placement,
+  theme,
+  failedIcon,
+  onFailure,
+  onLoaded,
+}: NativeAdCardProps) {
   const colors = useMemo(() => nativeAdColors(theme), [theme]);
   const host = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
@@ -154,7 +164,7 @@ export function NativeAdCard({ bridge, placement, onFailure, onLoaded }: NativeA
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
       <div ref={host} style={{ width: '100%', height: NATIVE_AD_HEIGHT }} />
-      {!loaded && failed ? <AdFailedView /> : null}
+      {!loaded && failed ? <AdFailedView theme={theme} icon={failedIcon} /> : null}
       {!loaded && !failed ? (
         <div
           style={{

@@ -3,6 +3,7 @@ import { generatedDefinition } from '@/definition/generated';
 import type { AppDefinition } from '@/definition/model';
 import type { PlatformServices } from '@/platform/platformServices';
 import { fakeDevice } from '@/platform/testing/fakeDevice';
+import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import { fakeTrackingTransparency } from '@/platform/testing/fakeTrackingTransparency';
 import { InterstitialController } from './InterstitialController';
@@ -22,7 +23,7 @@ async function started(
   services: Partial<PlatformServices>,
   definition: AppDefinition = generatedDefinition(),
 ) {
-  const app = new AppServices(createFakePlatformServices(services));
+  const app = new AppServices(createFakePlatformServices(services), createFakeSdkBridges());
   await startAdvertising(definition, app);
   return app;
 }

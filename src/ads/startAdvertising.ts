@@ -2,9 +2,9 @@
 // client, the platform checks (Android's SDK level, iOS's tracking prompt), then the placements
 // and the navigation listeners. The start-up of the app waits for it.
 
-import type { AppServices } from '@/app/AppServices';
 import type { AppDefinition } from '@/definition/model';
 import { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+import type { AdSide } from './adSide';
 import { InterstitialController } from './InterstitialController';
 
 /** Android below this SDK level gets no ads. */
@@ -17,7 +17,7 @@ export interface StartAdvertisingOptions {
 
 export async function startAdvertising(
   definition: AppDefinition,
-  services: AppServices,
+  services: AdSide,
   options: StartAdvertisingOptions = {},
 ): Promise<void> {
   const { platform, navigationService } = services;

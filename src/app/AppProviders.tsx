@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AdSideContext } from '@/ads/adSide';
 import type { AppDefinition } from '@/definition/model';
 import type { Navigator } from '@/platform/navigator';
 import { AppDefinitionContext, AppServicesContext, NavigatorContext } from './appContext';
@@ -12,14 +13,17 @@ export interface AppProvidersProps {
 }
 
 /**
- * What every screen finds above it: the AppDefinition, the run's services and the navigator. The
+ * What every screen finds above it: the AppDefinition, the run's services (also as the ad side)
+ * and the navigator. The
  * root app and every test harness provide them through this one component.
  */
 export function AppProviders({ definition, services, navigator, children }: AppProvidersProps) {
   return (
     <AppDefinitionContext value={definition}>
       <AppServicesContext value={services}>
-        <NavigatorContext value={navigator}>{children}</NavigatorContext>
+        <AdSideContext value={services}>
+          <NavigatorContext value={navigator}>{children}</NavigatorContext>
+        </AdSideContext>
       </AppServicesContext>
     </AppDefinitionContext>
   );

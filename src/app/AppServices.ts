@@ -1,19 +1,24 @@
-// The one object the entry point creates per run: the platform services and the app-wide objects.
+// The one object the entry point creates per run: the platform services, the SDK bridges and the
+// app-wide objects.
 // Tests make their own with fakes, so every test starts from a fresh run.
 
 import { AdBridgeHandle } from '@/ads/AdBridgeHandle';
 import { AdResultFeed } from '@/ads/AdResultFeed';
+import type { AdSide } from '@/ads/adSide';
 import type { InterstitialController } from '@/ads/InterstitialController';
 import { NavigationService } from '@/ads/NavigationService';
 import { BannerPlacementRegistry, NativePlacementRegistry } from '@/ads/placementRegistries';
 import type { Navigator } from '@/platform/navigator';
 import type { PlatformServices } from '@/platform/platformServices';
 import type { DeveloperViewOpener } from '@/telemetry/developerView/startDeveloperView';
+import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
 import { PageOrigin } from '@/webView/pageOrigin';
+import type { SdkBridges } from './composition';
 import { PostBuildHook } from './PostBuildHook';
 
-export class AppServices {
+export class AppServices implements AdSide {
+  readonly analytics: AnalyticsBridge;
   readonly navigationService: NavigationService;
   readonly postBuildHook = new PostBuildHook();
   /** The preference store's one load, started with the services and shared by every reader. */
@@ -35,12 +40,14 @@ export class AppServices {
 
   constructor(
     readonly platform: PlatformServices,
+    bridges: SdkBridges,
     /** Where the web view shows the app's pages; by default on the app's own origin, opaque. */
     readonly pageOrigin: PageOrigin = new PageOrigin(undefined),
   ) {
     this.preferencesLoad = platform.preferences.load();
-    this.navigationService = new NavigationService(platform.analytics);
-    this.bannerPlacementRegistry = new BannerPlacementRegistry(platform.analytics);
-    this.adBridge = new AdBridgeHandle(platform.adNetwork, this.adResults, platform.logging);
+    this.analytics = bridges.analytics;
+    this.navigationService = new NavigationService(bridges.analytics);
+    this.bannerPlacementRegistry = new BannerPlacementRegistry(bridges.analytics);
+    this.adBridge = new AdBridgeHandle(bridges.adNetwork, this.adResults, platform.logging);
   }
 }

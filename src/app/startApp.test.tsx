@@ -5,6 +5,7 @@ import type { ScreenBuilders } from '@/definition/operations';
 import type { FirebaseCore } from '@/platform/firebase';
 import { createFakeHttp } from '@/platform/testing/fakeHttp';
 import { createFakeLifecycle } from '@/platform/testing/fakeLifecycle';
+import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import {
   createFakePlatformServices,
   type FakePlatform,
@@ -39,7 +40,13 @@ async function start(
   document.body.append(root);
   let started: RunningApp | undefined;
   act(() => {
-    started = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
+    started = startApp({
+      buildDefinition: generatedDefinition,
+      platform,
+      bridges: createFakeSdkBridges(),
+      root,
+      builders,
+    });
   });
   if (!started) throw new Error('startApp returned nothing');
   const app = started;
@@ -110,6 +117,7 @@ describe('startApp', () => {
             return generatedDefinition();
           },
           platform,
+          bridges: createFakeSdkBridges(),
           root,
           builders,
         }),
@@ -139,10 +147,10 @@ describe('startApp', () => {
   it('pings at start, logs no launch event without Flurry keys, and a stopped run pings no more', async () => {
     const lifecycle = createFakeLifecycle();
     const http = createFakeHttp(() => new Promise(() => undefined));
-    const { app, platform } = await start({ lifecycle, http });
+    const { app } = await start({ lifecycle, http });
     expect(http.requests).toEqual([expect.stringContaining('&l=1&f=0&')]);
     expect(app.services.remoteSettingsClient?.pings.entries()).toHaveLength(1);
-    expect(platform.analytics.loggedEvents()).toEqual([]);
+    expect(app.services.analytics.loggedEvents()).toEqual([]);
     act(() => app.stop());
     running.splice(running.indexOf(app), 1);
     lifecycle.pause();
@@ -245,7 +253,13 @@ describe('startApp', () => {
       });
       const root = document.createElement('div');
       document.body.append(root);
-      const app = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
+      const app = startApp({
+        buildDefinition: generatedDefinition,
+        platform,
+        bridges: createFakeSdkBridges(),
+        root,
+        builders,
+      });
       running.push(app);
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(fake.seen).toEqual([]);
@@ -275,7 +289,9 @@ describe('startApp', () => {
       const root = document.createElement('div');
       document.body.append(root);
       const buildDefinition = () => ({ ...generatedDefinition(), homeRoute: '/nowhere' });
-      expect(() => startApp({ buildDefinition, platform, root, builders })).toThrow();
+      expect(() =>
+        startApp({ buildDefinition, platform, bridges: createFakeSdkBridges(), root, builders }),
+      ).toThrow();
       expect(fake.seen).toEqual([]);
       // What the browser does with the entry module's uncaught error.
       window.dispatchEvent(new ErrorEvent('error', { error: new Error('start-up failed') }));
@@ -290,9 +306,9 @@ describe('startApp', () => {
         throw new Error('Invalid build settings');
       };
       const root = document.createElement('div');
-      expect(() => startApp({ buildDefinition, platform, root, builders })).toThrow(
-        'Invalid build settings',
-      );
+      expect(() =>
+        startApp({ buildDefinition, platform, bridges: createFakeSdkBridges(), root, builders }),
+      ).toThrow('Invalid build settings');
       expect(fake.seen).toEqual([null]);
     });
 
@@ -339,7 +355,13 @@ describe('startApp', () => {
     const platform = createFakePlatformServices({ platform: 'android', device });
     const root = document.createElement('div');
     document.body.append(root);
-    const app = startApp({ buildDefinition: generatedDefinition, platform, root, builders });
+    const app = startApp({
+      buildDefinition: generatedDefinition,
+      platform,
+      bridges: createFakeSdkBridges(),
+      root,
+      builders,
+    });
     running.push(app);
     await act(() => Promise.resolve());
     expect(root.childNodes).toHaveLength(0);

@@ -17,6 +17,7 @@ import { startDeveloperView } from '@/telemetry/developerView/startDeveloperView
 import { startAnalytics } from '@/telemetry/startAnalytics';
 import { PageOrigin, resolvePageOrigin } from '@/webView/pageOrigin';
 import { AppServices } from './AppServices';
+import type { SdkBridges } from './composition';
 import { RootApp } from './RootApp';
 import { navigatorOfRun } from './navigatorOfRun';
 import { goLive } from './startupHandoff';
@@ -25,6 +26,7 @@ export interface StartOptions {
   /** Builds the run's AppDefinition; called once the run's services exist, as the start-up orders. */
   readonly buildDefinition: () => AppDefinition;
   readonly platform: PlatformServices;
+  readonly bridges: SdkBridges;
   /** The element the app is drawn into; a pre-rendered home screen in it is hydrated. */
   readonly root: HTMLElement;
   /** Entry kind → screen, for a test entry; the app's own table otherwise. */
@@ -78,13 +80,14 @@ function pageOriginOf(platform: PlatformServices): string | undefined {
 export function startApp({
   buildDefinition,
   platform,
+  bridges,
   root,
   builders,
   pagesOnAppOrigin = false,
 }: StartOptions): RunningApp {
   // The services first: their preference load is under way while the definition is built.
   const pageOrigin = pagesOnAppOrigin ? undefined : pageOriginOf(platform);
-  const services = new AppServices(platform, new PageOrigin(pageOrigin));
+  const services = new AppServices(platform, bridges, new PageOrigin(pageOrigin));
   const { logging, errorTracker, launchScreen } = platform;
 
   // On phones the launch screen covers the web view until the root has drawn the first screen. It
@@ -198,10 +201,10 @@ export function startApp({
     if (!prerendered) reactRoot.render(element);
 
     // After the root, not awaited: its calls are handed to the bridge without waiting for answers.
-    startAnalytics(definition, platform.analytics, platform.platform);
+    startAnalytics(definition, services.analytics, platform.platform);
 
     developerView = startDeveloperView(navigator, {
-      analytics: platform.analytics,
+      analytics: services.analytics,
       pings: () => services.remoteSettingsClient?.pings,
       adResults: services.adResults,
     });

@@ -2,6 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import { generatedDefinition } from '@/definition/generated';
 import type { AppDefinition } from '@/definition/model';
 import { frozen } from '@/definition/operations';
+import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import {
   createFakePlatformServices,
   type FakePlatform,
@@ -36,7 +37,12 @@ async function startRun(definition: AppDefinition): Promise<Run> {
   document.body.append(root);
   let app: RunningApp | undefined;
   act(() => {
-    app = startApp({ buildDefinition: () => definition, platform, root });
+    app = startApp({
+      buildDefinition: () => definition,
+      platform,
+      bridges: createFakeSdkBridges(),
+      root,
+    });
   });
   if (!app) throw new Error('startApp returned nothing');
   const run = { app, platform, root };

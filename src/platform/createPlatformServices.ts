@@ -2,10 +2,7 @@
 // the phone builds share one web bundle and differ only in these services.
 
 import { Capacitor } from '@capacitor/core';
-import type { PlatformServices } from './platformServices';
-import { buildSettings } from '@/definition/buildSettings';
-import { createAnalyticsBridge } from '@/telemetry/analyticsBridge';
-import { flurryPlugin } from '@/telemetry/analyticsBridge.capacitor';
+import type { PlatformName, PlatformServices } from './platformServices';
 import type { AppUpdates } from './appUpdates';
 import { createWebAssets } from './assets.web';
 import { createCapacitorDevice } from './device.capacitor';
@@ -30,14 +27,17 @@ import { createCapacitorSystemBack } from './systemBack.capacitor';
 import { createCapacitorTrackingTransparency } from './trackingTransparency.capacitor';
 import { createWebTrackingTransparency } from './trackingTransparency.web';
 
-type PlatformName = PlatformServices['platform'];
-
 function platformName(): PlatformName {
   const name = Capacitor.getPlatform();
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
-export function createPlatformServices(): PlatformServices {
+export interface PlatformSettings {
+  /** The Firebase web config, from the build; undefined where the build has none. */
+  readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
+}
+
+export function createPlatformServices({ firebaseConfig }: PlatformSettings): PlatformServices {
   const platform = platformName();
   const native = platform !== 'web';
   let appUpdates: Promise<AppUpdates> | undefined;
@@ -49,20 +49,13 @@ export function createPlatformServices(): PlatformServices {
     orientation: native ? createCapacitorOrientation() : createWebOrientation(),
     // Phones serve the same build from their web view, so assets are read the same way.
     assets: createWebAssets(),
-    // The agent exists on phones only; the browser's plugin side sends nothing.
-    analytics: createAnalyticsBridge(flurryPlugin, native),
     errorTracker: native ? createCapacitorErrorTracker() : createSentryErrorTracker(),
-    firebase: createWebFirebase(buildSettings().firebaseConfig),
+    firebase: createWebFirebase(firebaseConfig),
     lifecycle: native ? createCapacitorLifecycle() : createWebLifecycle(),
     http: native ? createCapacitorHttp() : createWebHttp(),
     device: native ? createCapacitorDevice() : createWebDevice(),
     trackingTransparency:
       platform === 'ios' ? createCapacitorTrackingTransparency() : createWebTrackingTransparency(),
-    // Loaded after the first paint: none of the ad code is in what the first screen waits for.
-    adNetwork: async () => {
-      const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
-      return createAdNetwork(platform, buildSettings().adNetwork);
-    },
     sessionHistory: windowSessionHistory(),
     ...(platform === 'android' ? { systemBack: createCapacitorSystemBack() } : {}),
     ...(native ? { launchScreen: createCapacitorLaunchScreen() } : {}),

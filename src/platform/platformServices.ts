@@ -16,17 +16,16 @@ import type { SessionHistory } from './sessionHistory';
 import type { SystemBack } from './systemBack';
 import type { DeviceInfo } from './device';
 import type { TrackingTransparency } from './trackingTransparency';
-import type { AdNetworkConnection } from '@/ads/network/adNetworkPlugin';
-import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
+
+export type PlatformName = 'web' | 'android' | 'ios';
 
 export interface PlatformServices {
-  readonly platform: 'web' | 'android' | 'ios';
+  readonly platform: PlatformName;
   readonly logging: Logging;
   readonly preferences: Preferences;
   readonly launcher: UrlLauncher;
   readonly orientation: OrientationService;
   readonly assets: AssetReader;
-  readonly analytics: AnalyticsBridge;
   readonly errorTracker: ErrorTracker;
   readonly firebase: FirebaseCore;
   /** Pause and resume (page visibility in the browser). */
@@ -35,8 +34,6 @@ export interface PlatformServices {
   /** The Android SDK level, asked by the ad start-up. */
   readonly device: DeviceInfo;
   readonly trackingTransparency: TrackingTransparency;
-  /** Loads the ad network (after the first paint): a native side on phones, a web one otherwise. */
-  readonly adNetwork: () => Promise<AdNetworkConnection>;
   /** The browser's history, mirrored by the navigator; absent in tests that need a plain stack. */
   readonly sessionHistory?: SessionHistory;
   /** Android's hardware back button; absent where the browser's history serves. */

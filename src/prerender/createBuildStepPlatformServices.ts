@@ -5,7 +5,6 @@
 import type { PlatformServices } from '@/platform/platformServices';
 import { createWebAssets } from '@/platform/assets.web';
 import { createLogging } from '@/platform/logging';
-import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 
 // Asset addresses need an origin to resolve against; views draw origin-free ones (`srcOf`).
 const NO_ORIGIN = 'http://build-step.invalid';
@@ -20,7 +19,6 @@ export function createBuildStepPlatformServices(): PlatformServices {
     launcher: { canOpen: () => Promise.resolve(false), open: refuse('open addresses') },
     orientation: { setPreferredOrientations: () => undefined },
     assets: createWebAssets(`${NO_ORIGIN}${import.meta.env.BASE_URL}`, refuse('read assets')),
-    analytics: createWebAnalyticsBridge(),
     errorTracker: {
       start: () => Promise.resolve(),
       configureScope: () => undefined,
@@ -34,6 +32,5 @@ export function createBuildStepPlatformServices(): PlatformServices {
     http: { get: refuse('send requests') },
     device: { androidSdkLevel: () => Promise.resolve(undefined) },
     trackingTransparency: { requestAuthorization: () => Promise.resolve('unavailable') },
-    adNetwork: refuse('load ads'),
   };
 }

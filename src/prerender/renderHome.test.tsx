@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { startApp, type RunningApp } from '@/app/startApp';
 import { generatedDefinition } from '@/definition/generated';
+import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import { createMemorySessionHistory } from '@/platform/testing/memorySessionHistory';
 import { renderHome } from './renderHome';
@@ -28,7 +29,12 @@ describe('the pre-rendered home screen', () => {
     try {
       const platform = createFakePlatformServices({ sessionHistory: createMemorySessionHistory() });
       await act(async () => {
-        app = startApp({ buildDefinition: generatedDefinition, platform, root });
+        app = startApp({
+          buildDefinition: generatedDefinition,
+          platform,
+          bridges: createFakeSdkBridges(),
+          root,
+        });
         await app.ready;
       });
       expect(errors).toEqual([]);

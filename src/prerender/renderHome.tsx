@@ -7,9 +7,13 @@ import { renderToString } from 'react-dom/server';
 import { AppServices } from '@/app/AppServices';
 import { RootApp } from '@/app/RootApp';
 import { generatedDefinition } from '@/definition/generated';
+import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import { createBuildStepPlatformServices } from './createBuildStepPlatformServices';
 
 export function renderHome(): string {
-  const services = new AppServices(createBuildStepPlatformServices());
+  const services = new AppServices(createBuildStepPlatformServices(), {
+    analytics: createWebAnalyticsBridge(),
+    adNetwork: () => Promise.reject(new Error('The build step does not load ads')),
+  });
   return renderToString(<RootApp definition={generatedDefinition()} services={services} />);
 }

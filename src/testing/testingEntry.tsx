@@ -14,15 +14,14 @@
 //   &adNetwork=off    the ad network as the `off` build has it: every ad request fails
 
 import type { ReactNode } from 'react';
-import type { PlatformServices } from '@/platform/platformServices';
 import { screenBuilders } from '@/app/screenBuilders';
+import { composeServices, type SdkBridges } from '@/app/composition';
 import { startApp } from '@/app/startApp';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
 import { frozen } from '@/definition/operations';
 import type { TestAdDelays } from '@/ads/network/testAdNetwork';
 import { parseTestAdPlan, type TestAdPlan } from '@/ads/network/testAdPlan';
-import { createPlatformServices } from '@/platform/createPlatformServices';
 import type { FirebaseCore } from '@/platform/firebase';
 import type { CorvelaTest } from './corvelaTestApi';
 import { fixtures, withScreens } from './fixtures';
@@ -45,7 +44,7 @@ const TEST_ENTRY_AD_DELAYS: TestAdDelays = {
   impression: [100, 200],
 };
 
-function adNetworkOverride(plan: TestAdPlan, off: boolean): PlatformServices['adNetwork'] {
+function adNetworkOverride(plan: TestAdPlan, off: boolean): SdkBridges['adNetwork'] {
   return async () => {
     const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
     return createAdNetwork('web', off ? 'off' : 'test', {
@@ -92,19 +91,21 @@ function definitionFor(query: URLSearchParams, fixture: string): AppDefinition {
 function start(): void {
   const query = new URLSearchParams(window.location.search);
   const fixture = query.get('fixture') ?? 'build';
-  const real = createPlatformServices();
+  const real = composeServices();
   const firebase = firebaseOverride(query.get('firebase'));
   const adNetwork = adNetworkOverride(
     parseTestAdPlan(query.get('ads') ?? ''),
     query.get('adNetwork') === 'off',
   );
-  const platform: PlatformServices = { ...real, adNetwork, ...(firebase ? { firebase } : {}) };
+  const platform = { ...real.platform, ...(firebase ? { firebase } : {}) };
+  const bridges: SdkBridges = { ...real.bridges, adNetwork };
   const throwIn = query.get('throwIn');
   const root = document.getElementById('root');
   if (!root) throw new Error('testing.html has no #root element');
   const app = startApp({
     buildDefinition: () => definitionFor(query, fixture),
     platform,
+    bridges,
     root,
     ...(throwIn !== null ? { builders: throwingBuilders(throwIn) } : {}),
     // ?pages=opaque: the pages as phones show them, opaque on the app's own origin.
@@ -112,7 +113,7 @@ function start(): void {
   });
   window.corvelaTest = {
     fixture,
-    events: () => platform.analytics.loggedEvents(),
+    events: () => bridges.analytics.loggedEvents(),
     developerLines: () => platform.logging.developerLines(),
     routes: () => app.navigator.routes().map((route) => route.name ?? null),
     pushNamed: (name) => void app.navigator.pushNamed(name),

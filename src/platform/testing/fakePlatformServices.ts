@@ -1,10 +1,8 @@
 // Platform services for tests: every service in memory, recording what the app asked of it.
 
 import type { PlatformServices } from '@/platform/platformServices';
-import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { ErrorTracker, ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import { createLogging } from '@/platform/logging';
-import { UnavailableAdNetwork } from '@/ads/network/unavailableAdNetwork';
 import { fakeDevice } from './fakeDevice';
 import { fakeTrackingTransparency } from './fakeTrackingTransparency';
 import type { Orientation } from '@/platform/orientation';
@@ -68,16 +66,12 @@ export function createFakePlatformServices(
       urlOf: (path) => `http://127.0.0.1/${path}`,
       srcOf: (path) => `/${path}`,
     },
-    analytics: createWebAnalyticsBridge(),
     errorTracker,
     firebase: { initialize: () => Promise.resolve() },
     lifecycle: createFakeLifecycle(),
     http: createFakeHttp(),
     device: fakeDevice(undefined),
     trackingTransparency: fakeTrackingTransparency(),
-    // No ads unless a test hands in a network.
-    adNetwork: () =>
-      Promise.resolve({ plugin: new UnavailableAdNetwork('No ad network in this test') }),
   };
   return { ...base, ...services, trackerCalls, orientations, consoleLines, opened };
 }

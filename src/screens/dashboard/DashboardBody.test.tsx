@@ -78,7 +78,7 @@ describe('the dashboard', () => {
       fireEvent.click(screen.getByRole('button', { name: 'TV Live' }));
     });
     expect(navigator.pushedNames).toEqual(['/custompage_1674616609_158586b7c1']);
-    expect(services.platform.analytics.loggedEvents()).toEqual([
+    expect(services.analytics.loggedEvents()).toEqual([
       { name: 'v3-navigation', parameters: { to: 'CustomPageDefinition' } },
     ]);
   });

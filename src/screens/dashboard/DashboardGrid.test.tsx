@@ -3,19 +3,21 @@ import { generatedDefinition } from '@/definition/generated';
 import type { DashboardDefinition, NativeAdCardStyle } from '@/definition/model';
 import { renderScreen } from '@/screens/testing/renderScreen';
 import { DashboardGrid } from './DashboardGrid';
-import { useItemRemovalRequest } from './itemRemoval';
 import { resolvedItems } from './resolvedItems';
 
 // A card that asks to leave the grid when tapped, as one whose ad failed does.
 vi.mock('@/ads/NativeAdCardItem', () => ({
-  NativeAdCardItem: ({ style }: { readonly style: NativeAdCardStyle }) => {
-    const requestRemoval = useItemRemovalRequest();
-    return (
-      <button type="button" onClick={() => requestRemoval(style)}>
-        Fail card
-      </button>
-    );
-  },
+  NativeAdCardItem: ({
+    style,
+    onRemove,
+  }: {
+    readonly style: NativeAdCardStyle;
+    readonly onRemove: (style: NativeAdCardStyle) => void;
+  }) => (
+    <button type="button" onClick={() => onRemove(style)}>
+      Fail card
+    </button>
+  ),
 }));
 
 const definition = generatedDefinition();

@@ -8,12 +8,12 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { NativeAdCardItem } from '@/ads/NativeAdCardItem';
 import type { ItemAppearance, NativeAdCardStyle } from '@/definition/model';
 import { afterFirstPaint, whenIdle } from '@/platform/afterFirstPaint';
 import { DashboardButton } from './DashboardButton';
 import { placeTiles, type TilePlacement } from './gridPlacement';
 import { ItemRemovalContext, withoutItem } from './itemRemoval';
+import { NativeAdTile } from './NativeAdTile';
 import { createVisibilityWatcher, type VisibilityWatcher } from './visibilityWatcher';
 
 /** Tiles built with the first paint, before the visibility watcher has reported anything. */
@@ -291,6 +291,6 @@ function TileContent({ item, index }: { readonly item: ItemAppearance; readonly 
     case 'dashboardButton':
       return <DashboardButton style={item} eager={index < EAGER_IMAGES} />;
     case 'nativeAdCard':
-      return <NativeAdCardItem style={item} />;
+      return <NativeAdTile style={item} />;
   }
 }

@@ -58,7 +58,7 @@ describe('the navigation drawer', () => {
       fireEvent.click(within(drawer).getByRole('button', { name: target.title }));
     });
     expect(navigator.routes().map((route) => route.name)).toEqual([dashboard.route, target.route]);
-    expect(services.platform.analytics.loggedEvents()).toEqual([
+    expect(services.analytics.loggedEvents()).toEqual([
       { name: 'v3-navigation', parameters: { to: 'CustomPageDefinition' } },
     ]);
   });
@@ -80,7 +80,7 @@ describe('the navigation drawer', () => {
       fireEvent.click(within(drawer).getByRole('button', { name: 'About' }));
     });
     expect(navigator.routes().map((route) => route.name)).toEqual([dashboard.route, '/about']);
-    expect(services.platform.analytics.loggedEvents()).toEqual([]);
+    expect(services.analytics.loggedEvents()).toEqual([]);
   });
 
   it('gives focus back to the menu button when it closes', async () => {

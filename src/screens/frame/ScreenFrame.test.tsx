@@ -47,7 +47,7 @@ describe('ScreenFrame', () => {
     expect(screen.getByRole('heading', { level: 1, name: page.title })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
     expect(navigator.pushedNames).toEqual(['/about']);
-    expect(services.platform.analytics.loggedEvents()).toEqual([]);
+    expect(services.analytics.loggedEvents()).toEqual([]);
   });
 
   it('shows no About action on the About route', () => {

@@ -135,7 +135,7 @@ describe('SearchResultsView', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Corvela' }));
     });
     expect(host.navigator.pushedNames).toEqual([corvela.screen.route]);
-    expect(host.services.platform.analytics.loggedEvents()).toEqual([
+    expect(host.services.analytics.loggedEvents()).toEqual([
       { name: 'v3-navigation', parameters: { to: 'CustomPageDefinition' } },
     ]);
   });

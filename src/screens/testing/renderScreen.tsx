@@ -8,6 +8,7 @@ import { AppProviders } from '@/app/AppProviders';
 import { AppServices } from '@/app/AppServices';
 import type { AppDefinition } from '@/definition/model';
 import { generatedDefinition } from '@/definition/generated';
+import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import { createFakeNavigator, type FakeNavigator } from '@/platform/testing/fakeNavigator';
 
@@ -67,7 +68,7 @@ export function renderScreen(
       srcOf: (path) => `/${path}`,
     },
   });
-  const services = new AppServices(platform);
+  const services = new AppServices(platform, createFakeSdkBridges());
   services.postBuildHook.install(definition.postBuildHookSettings);
   const navigator = createFakeNavigator(options.routeTable);
   for (const name of options.below ?? []) navigator.pushNamed(name);

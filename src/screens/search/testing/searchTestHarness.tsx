@@ -8,6 +8,7 @@ import { AppProviders } from '@/app/AppProviders';
 import type { AppDefinition } from '@/definition/model';
 import type { Route } from '@/platform/navigator';
 import { createFakeNavigator, type FakeNavigator } from '@/platform/testing/fakeNavigator';
+import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import type { SearchResult } from '@/screens/search/SearchIndex';
 import { SearchBarScope } from '@/screens/search/SearchBarScope';
@@ -62,7 +63,7 @@ export function renderInSearchHost(
 ): SearchHost {
   const navigator = createFakeNavigator();
   const route = navigator.push({ name: '/home', kind: 'page', build: () => null });
-  const services = new AppServices(createFakePlatformServices());
+  const services = new AppServices(createFakePlatformServices(), createFakeSdkBridges());
   const holders: { search?: SearchStateHolder; bar?: SearchBarStateHolder } = {};
   function Probe() {
     const search = useSearchStateHolder();
