@@ -1,7 +1,7 @@
 // The browser's ad network: a test network of our own. Its creatives are drawn by this code, are
 // labelled "Test ad" and load nothing from anywhere; its answers come after seeded, realistic delays
 // and follow a plan per format or placement (fill, errors, slow loads, failed shows). The creatives
-// live in the testAd*.ts files beside it.
+// and the interstitial's modal overlay live in the testAd*.ts files beside it.
 
 import { WebPlugin } from '@capacitor/core';
 import { seededRandom } from '@/platform/seededRandom';
@@ -16,8 +16,9 @@ import type {
   NativeAdViewOptions,
 } from './adNetworkPlugin';
 import { testAdBanner } from './testAdBanner';
-import { element, testAdBadge } from './testAdDrawing';
+import { testAdInterstitial } from './testAdInterstitial';
 import { testAdNative } from './testAdNative';
+import { openTestAdOverlay } from './testAdOverlay';
 import type { TestAdBehaviour, TestAdFormat, TestAdPlan } from './testAdPlan';
 
 type Range = readonly [min: number, max: number];
@@ -58,10 +59,10 @@ const NO_FILL = { code: 1001, message: 'No fill (test ad network)' };
 const EXPIRED = { code: 2001, message: 'The test ad expired' };
 
 interface ShownInterstitial {
-  readonly overlay: HTMLElement;
   readonly placementId: string;
   readonly stuck: boolean;
-  readonly restore: () => void;
+  /** Takes the overlay away and gives the page back its focus. */
+  readonly close: () => void;
 }
 
 export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewHosting {
@@ -175,8 +176,7 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     const shown = this.shown;
     if (!shown) return Promise.resolve({ answer: false });
     this.shown = undefined;
-    shown.overlay.remove();
-    shown.restore();
+    shown.close();
     if (!shown.stuck) {
       this.notifyListeners('interstitialResult', {
         placementId: shown.placementId,
@@ -245,108 +245,16 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     clicked: () => void,
   ): ShownInterstitial {
     const parent = this.overlayParent ?? document.body;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.overlays += 1;
     const titleId = `corvela-test-interstitial-${this.overlays}`;
-    const overlay = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '16px',
-      padding: '24px',
-      boxSizing: 'border-box',
-      background: 'linear-gradient(160deg, #1a237e, #4a148c)',
-      color: '#fff',
-      font: '400 16px/1.4 Roboto, sans-serif',
-      textAlign: 'center',
+    const close = (): void => void this.closeInterstitial();
+    const { creative, controls } = testAdInterstitial(titleId, clicked, close);
+    const closeOverlay = openTestAdOverlay(parent, {
+      creative,
+      titleId,
+      controls,
+      onEscape: close,
     });
-    overlay.dataset.testAd = 'interstitial';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-labelledby', titleId);
-    const close = element(
-      'button',
-      {
-        position: 'absolute',
-        top: 'max(8px, env(safe-area-inset-top))',
-        right: 'max(8px, env(safe-area-inset-right))',
-        width: '48px',
-        height: '48px',
-        border: '0',
-        borderRadius: '24px',
-        background: 'rgba(255, 255, 255, 0.16)',
-        color: '#fff',
-        font: '400 28px/48px Roboto, sans-serif',
-        cursor: 'pointer',
-      },
-      '×',
-    );
-    close.type = 'button';
-    close.setAttribute('aria-label', 'Close ad');
-    close.addEventListener('click', () => void this.closeInterstitial());
-    const title = element('h2', { margin: '0', font: '700 28px/1.2 Roboto, sans-serif' });
-    title.id = titleId;
-    title.append(testAdBadge(), document.createTextNode(' Corvela test interstitial'));
-    const text = element(
-      'p',
-      { margin: '0', maxWidth: '32em' },
-      'A full-screen ad of the app’s own test ad network. Close it to go on.',
-    );
-    const action = element(
-      'button',
-      {
-        minHeight: '48px',
-        padding: '0 24px',
-        border: '0',
-        borderRadius: '24px',
-        background: '#ffd54f',
-        color: '#000',
-        font: '700 16px Roboto, sans-serif',
-        cursor: 'pointer',
-      },
-      'Learn more',
-    );
-    action.type = 'button';
-    action.addEventListener('click', clicked);
-    overlay.append(title, text, action, close);
-
-    const focusable = [close, action];
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        void this.closeInterstitial();
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      // Focus stays inside: Tab and Shift+Tab cycle through the overlay's controls.
-      const at = focusable.indexOf(document.activeElement as HTMLButtonElement);
-      const step = event.shiftKey ? -1 : 1;
-      const next = focusable[(at + step + focusable.length) % focusable.length];
-      event.preventDefault();
-      next?.focus();
-    });
-
-    const madeInert: HTMLElement[] = [];
-    for (const sibling of Array.from(parent.children)) {
-      if (sibling instanceof HTMLElement && !sibling.inert) {
-        sibling.inert = true;
-        madeInert.push(sibling);
-      }
-    }
-    parent.append(overlay);
-    close.focus();
-    return {
-      overlay,
-      placementId,
-      stuck,
-      restore() {
-        for (const sibling of madeInert) sibling.inert = false;
-        if (before?.isConnected) before.focus({ preventScroll: true });
-      },
-    };
+    return { placementId, stuck, close: closeOverlay };
   }
 }
