@@ -1,9 +1,9 @@
 // The browser's ad network: a test network of our own. Its creatives are drawn by this code, are
 // labelled "Test ad" and load nothing from anywhere; its answers come after seeded, realistic delays
-// and follow a plan per format or placement (fill, errors, slow loads, failed shows).
+// and follow a plan per format or placement (fill, errors, slow loads, failed shows). The creatives
+// and the interstitial's modal overlay live in the testAd*.ts files beside it.
 
 import { WebPlugin } from '@capacitor/core';
-import { cssColor } from '@/definition/theme';
 import { seededRandom } from '@/platform/seededRandom';
 import type {
   AdNetworkPlugin,
@@ -15,6 +15,10 @@ import type {
   NativeAdResult,
   NativeAdViewOptions,
 } from './adNetworkPlugin';
+import { testAdBanner } from './testAdBanner';
+import { testAdInterstitial } from './testAdInterstitial';
+import { testAdNative } from './testAdNative';
+import { openTestAdOverlay } from './testAdOverlay';
 import type { TestAdBehaviour, TestAdFormat, TestAdPlan } from './testAdPlan';
 
 type Range = readonly [min: number, max: number];
@@ -54,39 +58,11 @@ export interface TestAdNetworkOptions {
 const NO_FILL = { code: 1001, message: 'No fill (test ad network)' };
 const EXPIRED = { code: 2001, message: 'The test ad expired' };
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  Object.assign(node.style, style);
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
-
-function badge(): HTMLElement {
-  return element(
-    'span',
-    {
-      display: 'inline-block',
-      padding: '1px 6px',
-      borderRadius: '3px',
-      background: '#ffd54f',
-      color: '#000',
-      font: '700 11px/16px Roboto, sans-serif',
-      letterSpacing: '0.02em',
-      flex: 'none',
-    },
-    'Test ad',
-  );
-}
-
 interface ShownInterstitial {
-  readonly overlay: HTMLElement;
   readonly placementId: string;
   readonly stuck: boolean;
-  readonly restore: () => void;
+  /** Takes the overlay away and gives the page back its focus. */
+  readonly close: () => void;
 }
 
 export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewHosting {
@@ -125,7 +101,7 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     const report = (result: BannerResult, value?: unknown): void =>
       this.notifyListeners('bannerResult', { viewId, placementId, result, value });
     this.runView(viewId, placementId, 'banner', this.delays.banner, report, (host) =>
-      host.append(this.bannerCreative(options, () => report('clicked'))),
+      host.append(testAdBanner(options, () => report('clicked'))),
     );
     return Promise.resolve();
   }
@@ -135,7 +111,7 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     const report = (result: NativeAdResult, value?: unknown): void =>
       this.notifyListeners('nativeAdResult', { viewId, placementId, result, value });
     this.runView(viewId, placementId, 'native', this.delays.native, report, (host) =>
-      host.append(this.nativeCreative(options, () => report('clicked'))),
+      host.append(testAdNative(options, () => report('clicked'))),
     );
     return Promise.resolve();
   }
@@ -200,8 +176,7 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     const shown = this.shown;
     if (!shown) return Promise.resolve({ answer: false });
     this.shown = undefined;
-    shown.overlay.remove();
-    shown.restore();
+    shown.close();
     if (!shown.stuck) {
       this.notifyListeners('interstitialResult', {
         placementId: shown.placementId,
@@ -263,86 +238,6 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     }
   }
 
-  private bannerCreative(options: BannerViewOptions, clicked: () => void): HTMLElement {
-    const creative = element('button', {
-      all: 'unset',
-      boxSizing: 'border-box',
-      width: `${options.width}px`,
-      height: `${options.height}px`,
-      display: 'flex',
-      alignItems: 'center',
-      gap: '8px',
-      padding: '0 10px',
-      background: 'linear-gradient(90deg, #263238, #37474f)',
-      color: '#fff',
-      cursor: 'pointer',
-      font: '400 13px/1.2 Roboto, sans-serif',
-    });
-    creative.type = 'button';
-    creative.dataset.testAd = 'banner';
-    creative.append(
-      badge(),
-      element('span', { flex: '1 1 auto' }, 'Corvela test banner · 320 × 50'),
-      element('span', { fontWeight: '700', color: '#ffd54f' }, 'Open'),
-    );
-    creative.addEventListener('click', clicked);
-    return creative;
-  }
-
-  private nativeCreative(options: NativeAdViewOptions, clicked: () => void): HTMLElement {
-    const { colors } = options;
-    const creative = element('div', {
-      boxSizing: 'border-box',
-      width: '100%',
-      height: `${options.height}px`,
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '6px',
-      padding: '10px 12px',
-      background: cssColor(colors.background),
-      font: '400 14px/1.3 Roboto, sans-serif',
-      overflow: 'hidden',
-    });
-    creative.dataset.testAd = 'native';
-    const top = element('div', { display: 'flex', alignItems: 'center', gap: '6px' });
-    top.append(badge(), element('span', { color: cssColor(colors.description) }, 'Sponsored'));
-    const media = element('div', {
-      flex: '1 1 auto',
-      minHeight: '0',
-      borderRadius: '4px',
-      background: 'repeating-linear-gradient(135deg, #90a4ae 0 12px, #b0bec5 12px 24px)',
-    });
-    const title = element(
-      'div',
-      { color: cssColor(colors.title), fontWeight: '700', fontSize: '16px' },
-      'Corvela test native ad',
-    );
-    const description = element(
-      'div',
-      { color: cssColor(colors.description) },
-      'Drawn by the app’s own test ad network.',
-    );
-    const action = element(
-      'button',
-      {
-        alignSelf: 'flex-end',
-        minHeight: '36px',
-        padding: '0 16px',
-        borderRadius: '4px',
-        border: `1px solid ${cssColor(colors.buttonBorder)}`,
-        background: cssColor(colors.button),
-        color: cssColor(colors.buttonTitle),
-        font: '500 14px Roboto, sans-serif',
-        cursor: 'pointer',
-      },
-      'Learn more',
-    );
-    action.type = 'button';
-    action.addEventListener('click', clicked);
-    creative.append(top, media, title, description, action);
-    return creative;
-  }
-
   /** The full-screen, modal interstitial; everything else is inert until it closes. */
   private drawInterstitial(
     placementId: string,
@@ -350,108 +245,16 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     clicked: () => void,
   ): ShownInterstitial {
     const parent = this.overlayParent ?? document.body;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.overlays += 1;
     const titleId = `corvela-test-interstitial-${this.overlays}`;
-    const overlay = element('div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '2147483000',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '16px',
-      padding: '24px',
-      boxSizing: 'border-box',
-      background: 'linear-gradient(160deg, #1a237e, #4a148c)',
-      color: '#fff',
-      font: '400 16px/1.4 Roboto, sans-serif',
-      textAlign: 'center',
+    const close = (): void => void this.closeInterstitial();
+    const { creative, controls } = testAdInterstitial(titleId, clicked, close);
+    const closeOverlay = openTestAdOverlay(parent, {
+      creative,
+      titleId,
+      controls,
+      onEscape: close,
     });
-    overlay.dataset.testAd = 'interstitial';
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-labelledby', titleId);
-    const close = element(
-      'button',
-      {
-        position: 'absolute',
-        top: 'max(8px, env(safe-area-inset-top))',
-        right: 'max(8px, env(safe-area-inset-right))',
-        width: '48px',
-        height: '48px',
-        border: '0',
-        borderRadius: '24px',
-        background: 'rgba(255, 255, 255, 0.16)',
-        color: '#fff',
-        font: '400 28px/48px Roboto, sans-serif',
-        cursor: 'pointer',
-      },
-      '×',
-    );
-    close.type = 'button';
-    close.setAttribute('aria-label', 'Close ad');
-    close.addEventListener('click', () => void this.closeInterstitial());
-    const title = element('h2', { margin: '0', font: '700 28px/1.2 Roboto, sans-serif' });
-    title.id = titleId;
-    title.append(badge(), document.createTextNode(' Corvela test interstitial'));
-    const text = element(
-      'p',
-      { margin: '0', maxWidth: '32em' },
-      'A full-screen ad of the app’s own test ad network. Close it to go on.',
-    );
-    const action = element(
-      'button',
-      {
-        minHeight: '48px',
-        padding: '0 24px',
-        border: '0',
-        borderRadius: '24px',
-        background: '#ffd54f',
-        color: '#000',
-        font: '700 16px Roboto, sans-serif',
-        cursor: 'pointer',
-      },
-      'Learn more',
-    );
-    action.type = 'button';
-    action.addEventListener('click', clicked);
-    overlay.append(title, text, action, close);
-
-    const focusable = [close, action];
-    overlay.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        void this.closeInterstitial();
-        return;
-      }
-      if (event.key !== 'Tab') return;
-      // Focus stays inside: Tab and Shift+Tab cycle through the overlay's controls.
-      const at = focusable.indexOf(document.activeElement as HTMLButtonElement);
-      const step = event.shiftKey ? -1 : 1;
-      const next = focusable[(at + step + focusable.length) % focusable.length];
-      event.preventDefault();
-      next?.focus();
-    });
-
-    const madeInert: HTMLElement[] = [];
-    for (const sibling of Array.from(parent.children)) {
-      if (sibling instanceof HTMLElement && !sibling.inert) {
-        sibling.inert = true;
-        madeInert.push(sibling);
-      }
-    }
-    parent.append(overlay);
-    close.focus();
-    return {
-      overlay,
-      placementId,
-      stuck,
-      restore() {
-        for (const sibling of madeInert) sibling.inert = false;
-        if (before?.isConnected) before.focus({ preventScroll: true });
-      },
-    };
+    return { placementId, stuck, close: closeOverlay };
   }
 }
