@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './support/staticServer.mjs';
 import { PING_HOST, test, expect } from './fixtures';
-import { mb, runMonkey } from './support/monkey';
+import { mb } from './support/monkey/report';
+import { runMonkey } from './support/monkey/runMonkey';
 import { recordWindowOpen } from './support/windowOpen';
 
 // Random use of the whole app by a seeded monkey: 60 seconds in every test run, as long as
