@@ -1,5 +1,5 @@
-// A web view's addresses in their two forms: the app's (its history list and the link decision see
-// these) and the frame's (where a document of the app's loads: on the page origin, when there is one).
+// A web view's addresses in their two forms: the app's, which its history list and the link
+// decision see, and the frame's, where a document of the app's loads (the page origin, if any).
 
 /** The browser's own schemes a frame can show; anything else is an unknown scheme to a web view. */
 export const LOADABLE_PROTOCOLS = new Set(['http:', 'https:', 'about:']);
