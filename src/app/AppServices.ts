@@ -10,6 +10,7 @@ import type { Navigator } from '@/platform/navigator';
 import type { PlatformServices } from '@/platform/platformServices';
 import type { DeveloperViewOpener } from '@/telemetry/developerView/startDeveloperView';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
+// Not '@/webView': it would bring the web view's code into the start-up bundle (see its index).
 import { PageOrigin } from '@/webView/pageOrigin';
 import { PostBuildHook } from './PostBuildHook';
 
