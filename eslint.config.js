@@ -71,7 +71,14 @@ export default tseslint.config(
   },
   // Classic scripts that run inside a page frame: the page's first script and the browser tests'.
   {
-    files: ['e2e/pages/**/*.js', 'src/webView/pageAgent.js'],
+    files: ['e2e/pages/**/*.js', 'src/webView/pageAgent/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+  },
+  // The first script's parts are one function's body (scripts/pageDocuments.mjs joins them): each
+  // names what it takes from the others (`global`) and offers them (`exported`).
+  {
+    files: ['src/webView/pageAgent/*.js'],
+    // Its `location` and `history` are that function's own, not the window's globals redeclared.
+    rules: { 'no-redeclare': ['error', { builtinGlobals: false }] },
   },
 );

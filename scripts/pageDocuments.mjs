@@ -1,16 +1,47 @@
 // The page documents the web view shows (the guide's pages and the error pages) are prepared at
 // build time: each gets a Content-Security-Policy that lets it load its own site's files only, and
-// the page's end of the web view's message channel (src/webView/pageAgent.js) as its first script.
+// the page's end of the web view's message channel (src/webView/pageAgent/) as its first script.
 // Both live in the document itself, so a copy served from a cache carries them too; servers add
 // the same policy as a header (`pageHeaderPolicy`), also to their error answers.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// A path, not `new URL(…, import.meta.url)`: the script's unit tests read this module in jsdom,
+// where Vite takes that form for an asset of the web build.
+const PAGE_AGENT_FOLDER = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '../src/webView/pageAgent',
+);
+
+/**
+ * The page's end of the channel, in the order its parts run. The document is in an origin the app
+ * does not share, so this is the only way between the two: it reports each navigation the page
+ * starts before it happens and carries out the app's decision, reports loads, same-document
+ * entries, scroll offsets and the pull gesture, and restores an entry or a scroll offset on
+ * request. It confines nothing: a page that tampers with it can only move its own frame, and the
+ * app ends any document it did not approve. The parts are one function's body and share its names.
+ */
+const PAGE_AGENT_PARTS = [
+  'channel.js',
+  'documentState.js',
+  'navigation.js',
+  'history.js',
+  'scroll.js',
+  'pull.js',
+  'hello.js',
+];
 
 /** Runs first in every page document; does nothing outside a frame. */
-export const PAGE_AGENT_SCRIPT = readFileSync(
-  new URL('../src/webView/pageAgent.js', import.meta.url),
-  'utf8',
-);
+export const PAGE_AGENT_SCRIPT = [
+  '(function () {',
+  "  'use strict';",
+  '  if (window.parent === window) return;',
+  ...PAGE_AGENT_PARTS.map((part) => readFileSync(path.join(PAGE_AGENT_FOLDER, part), 'utf8')),
+  '})();',
+  '',
+].join('\n');
 
 const MARKER = 'data-corvela-page';
 

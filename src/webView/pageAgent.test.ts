@@ -1,10 +1,14 @@
-import AGENT from './pageAgent.js?raw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // The page's end of the channel, run in a frame of this test's window as the build adds it to a
 // page: what it reports and asks. Which answers it takes is seen in Chromium (e2e/pageChannel.test.ts).
 
 type PageWindow = Window & typeof globalThis & { eval(code: string): unknown };
+
+// The script as pages get it: its parts joined by the build's own code (a module without types).
+const { PAGE_AGENT_SCRIPT: AGENT } = await vi.importActual<{ readonly PAGE_AGENT_SCRIPT: string }>(
+  '../../scripts/pageDocuments.mjs',
+);
 
 interface Posted {
   readonly type: string;

@@ -1,4 +1,4 @@
-// The app's end of the message channel to a page document (the page's end is pageAgent.js). A
+// The app's end of the message channel to a page document (the page's end is pageAgent/). A
 // message counts only when it comes from the frame's own window, from the origin that frame's
 // documents have, and has one of the shapes below; anything else is ignored.
 

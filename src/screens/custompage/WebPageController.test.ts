@@ -1,4 +1,4 @@
-import type { WebViewController } from '@/webView/webViewController';
+import type { WebViewController } from '@/webView';
 import { WebPageController } from './WebPageController';
 
 /** A web view with a history list and a current position. */

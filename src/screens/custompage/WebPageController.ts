@@ -1,8 +1,8 @@
 // One per page screen: the screen's web view controller (once the web view reports it) and its
 // pull-to-refresh controller, plus the back rule that walks the web history before the route closes.
 
-import { PullToRefreshController } from '@/webView/pullToRefreshController';
-import type { WebViewCallbacks, WebViewController } from '@/webView/webViewController';
+import { PullToRefreshController } from '@/webView';
+import type { WebViewCallbacks, WebViewController } from '@/webView';
 
 /** Part of the address of a shown error page. */
 export const ERROR_PAGE_MARKER = 'quillet_sys_tavrino_error_page';

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { normaliseWebAddress } from '@/webView/webAddress';
+import { normaliseWebAddress } from '@/webView';
 import { applyLinkRules, INTERNAL_PREFIXES, parseInternalLink, sameOrigin } from './linkRules';
 import { arbitraryAddress, ROUTE_SEGMENTS } from './testing/arbitraryAddress';
 

@@ -1,7 +1,7 @@
 // The link decision of a page: which addresses the web view loads itself, which open the app's own
 // screens and files (the internal scheme), and which go to the operating system.
 
-import type { LinkDecision } from '@/webView/webViewController';
+import type { LinkDecision } from '@/webView';
 
 export const INTERNAL_PREFIXES = ['tavrinoV3://', 'tavrinov3://'] as const;
 const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { generatedDefinition } from '@/definition/generated';
-import { normaliseWebAddress } from '@/webView/webAddress';
+import { normaliseWebAddress } from '@/webView';
 import { parseInternalLink } from './linkRules';
 import {
   DOCUMENT_ROOT,

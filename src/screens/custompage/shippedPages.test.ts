@@ -3,7 +3,7 @@
 
 import { generatedDefinition } from '@/definition/generated';
 import { findEntryByRoute } from '@/definition/operations';
-import { normaliseWebAddress } from '@/webView/webAddress';
+import { normaliseWebAddress } from '@/webView';
 import { applyLinkRules, INTERNAL_PREFIXES, parseInternalLink, sameOrigin } from './linkRules';
 import {
   DOCUMENT_ROOT,
