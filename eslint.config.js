@@ -10,6 +10,8 @@ const layers = {
   vendorPattern:
     '^(@capacitor(-[\\w-]+)?/|capacitor-|@sentry/|@firebase/|firebase(/|$))|flurry|audience-network|facebook-ads|admob',
   vendorHomes: ['platform/', 'telemetry/', 'ads/network/'],
+  // Loaded by import() after the first paint, in a chunk of its own.
+  webViewLazyModules: ['webViewRehearsal'],
   // What a screen offers the others; everything else in its folder is its own.
   screenPublicModules: {
     about: [],

@@ -49,6 +49,7 @@ export default defineConfig(({ mode }) => {
       confinedPageDocuments(),
       offlineApp(),
       compiledWhole(),
+      webViewModulesPure(),
     ],
     appType: 'mpa',
     // The service worker sends the servers' policy headers with the documents it answers.
@@ -198,6 +199,18 @@ function contentSecurityPolicy({
 // The chunks loaded after start-up are compiled whole as they load (scripts/compileHints.mjs). Done
 // to the finished chunks: minifying would drop the comment. A chunk's hashed name is that of its
 // code without the hint, so two files of one name may differ by that comment, and by nothing else.
+// The web view's modules run nothing when imported (its view imports React, which the bundler
+// cannot tell is pure), so a screen that takes one name from its public module takes no more.
+function webViewModulesPure(): Plugin {
+  const webViewModule = /\/src\/webView\/[^/]+\.tsx?$/;
+  return {
+    name: 'corvela-web-view-pure',
+    transform(code, id) {
+      return webViewModule.test(id) ? { code, map: null, moduleSideEffects: false } : undefined;
+    },
+  };
+}
+
 function compiledWhole(): Plugin {
   return {
     name: 'corvela-compiled-whole',

@@ -10,6 +10,7 @@ import path from 'node:path';
  * @property {string[]} vendorHomes  folders of src/ that may import them, e.g. "platform/"
  * @property {Record<string, string[]>} screenPublicModules  per screen folder, the modules other
  *   screens may import (file names without extension)
+ * @property {string[]} webViewLazyModules  web view modules that others may load by import() alone
  */
 
 const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
@@ -43,9 +44,10 @@ function moduleName(modulePath) {
  * @param {string} source
  * @param {string} fromInSrc
  * @param {LayerOptions} options
+ * @param {boolean} [lazy] the source is loaded by import()
  * @returns {{ messageId: string, data: Record<string, string> } | undefined}
  */
-export function layerViolation(source, fromInSrc, options) {
+export function layerViolation(source, fromInSrc, options, lazy = false) {
   const target = srcTarget(source, fromInSrc);
   if (target === undefined) {
     if (source.startsWith('.') || source.startsWith('@/')) return undefined;
@@ -69,6 +71,14 @@ export function layerViolation(source, fromInSrc, options) {
   }
   if (under(fromInSrc, 'webView/') && /^(app|screens|definition|ads|telemetry)\//.test(target)) {
     return { messageId: 'webView', data: { source } };
+  }
+  if (
+    under(target, 'webView/') &&
+    !under(fromInSrc, 'webView/') &&
+    target !== 'webView/index' &&
+    !(lazy && (options.webViewLazyModules ?? []).includes(moduleName(target)))
+  ) {
+    return { messageId: 'webViewPublic', data: { source } };
   }
   if (
     target.split('/').includes('testing') &&
@@ -104,6 +114,8 @@ export const layersRule = {
       ads: "src/ads/ imports nothing of app/ or screens/: its views take what they draw from their callers: '{{source}}'.",
       webView:
         "src/webView/ is the web view alone: it imports nothing of app/, screens/, definition/, ads/ or telemetry/: '{{source}}'.",
+      webViewPublic:
+        "The web view is used through its public module '@/webView' alone: '{{source}}'.",
       shared: "src/screens/shared/ is beneath every screen and imports none of them: '{{source}}'.",
       screenInternal:
         "'{{source}}' is internal to screens/{{screen}}/: share UI parts through src/screens/shared/, or use that screen's public modules.",
@@ -128,7 +140,7 @@ export const layersRule = {
       } else {
         return;
       }
-      const problem = layerViolation(source, relative, options);
+      const problem = layerViolation(source, relative, options, node.type === 'ImportExpression');
       if (problem) context.report({ node, ...problem });
     };
     return {

@@ -89,6 +89,13 @@ describe('the layer rules', () => {
       "import { startAdvertising } from '@/ads/startAdvertising';",
       'webView',
     ],
+    ['src/screens/about/Probe.tsx', "import { WebView } from '@/webView/WebView';", 'web view'],
+    ['src/app/Probe.ts', "export { PageOrigin } from '../webView/pageOrigin';", 'web view'],
+    [
+      'src/screens/dashboard/Probe.ts',
+      "import { rehearsePage } from '@/webView/webViewRehearsal';",
+      'web view',
+    ],
     [
       'src/screens/about/Probe.ts',
       "import { OverflowMenu } from '@/screens/frame/OverflowMenu';",
@@ -114,6 +121,7 @@ describe('the layer rules', () => {
       webView: /^src\/webView\/ is the web view alone/,
       internal: /is internal to screens\/frame\/: share UI parts through src\/screens\/shared\//,
       'test-only': /is test-only code/,
+      'web view': /^The web view is used through its public module '@\/webView' alone/,
       shared: /^src\/screens\/shared\/ is beneath every screen/,
     }[kind];
     const messages = await layerMessages(file, `${code}\nexport {};`);
@@ -130,6 +138,9 @@ describe('the layer rules', () => {
     ],
     ['src/screens/testing/Probe.tsx', "import { f } from '@/platform/testing/fakeNavigator';"],
     ['src/app/Probe.ts', "import { DashboardFrame } from '@/screens/frame/DashboardFrame';"],
+    ['src/screens/about/Probe.tsx', "import { WebView } from '@/webView';"],
+    ['src/screens/dashboard/Probe.ts', "const l = () => import('@/webView/webViewRehearsal');"],
+    ['src/webView/Probe.ts', "import { WebView } from './WebView';"],
     [
       'src/app/Probe.ts',
       "import { createPlatformServices } from '@/platform/createPlatformServices';",

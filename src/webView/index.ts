@@ -1,9 +1,9 @@
 // The in-app web view as the rest of the app uses it: the view, its controller and settings, the
 // page origin, and what the screens share with it. Its own files import each other, not this.
 //
-// The start-up path (the app's services, the drawer) and the page rehearsal's import() name their
-// modules directly: the bundler takes the view's module for one with side effects (it imports
-// React), so importing this file there would bring the whole web view into the start-up bundle.
+// The build marks the web view's modules free of side effects (vite.config.ts), so a start-up file
+// that takes one name from here takes no more. The page rehearsal, loaded by import() after the
+// first paint, names its own module: a chunk of its own is what keeps it small.
 
 export { WebView } from './WebView';
 export { PageOrigin, resolvePageOrigin } from './pageOrigin';
