@@ -1,9 +1,35 @@
-// Measurements of what a user does after the first paint, in a loaded page: taps that open screens
-// (first and second open), the drawer, back, taps before the app is live, scrolling a long
-// dashboard, and the heap over many page openings. Each function takes a fresh page of its own.
+// The opens: a tap on the dashboard's button → its page's title painted and its document painted,
+// first and second open; the menu button → the drawer on screen; back → the dashboard shown. Each
+// is timed from the click to the frame after what it waits for holds, in a fresh load each run.
 /* global window, document, requestAnimationFrame, HTMLIFrameElement -- functions handed to the page run there */
+import { HOME_BUTTON, HOME_ROUTE, untilPrefetched } from './appPage.mjs';
+import { median, ratio, spread } from './figures.mjs';
 
-const HOME_BUTTON = 'Corvela Mod';
+/**
+ * Opens of a page, the drawer and back, first against second open.
+ * @param {import('./figures.mjs').Bench} bench
+ * @param {string} url
+ * @param {import('./figures.mjs').Row[]} rows
+ */
+export async function measureInteractions(bench, url, rows) {
+  /** @type {Record<string, number>[]} */
+  const samples = [];
+  for (let run = 0; run < bench.runs; run += 1) {
+    samples.push(await bench.withFreshPage((page) => measureOpens(page, url, HOME_ROUTE)));
+  }
+  const all = (/** @type {string} */ key) => samples.map((sample) => sample[key] ?? Number.NaN);
+  for (const [label, first, second] of [
+    ['tap → page title painted, first open (vs second)', 'firstTitle', 'secondTitle'],
+    ['tap → page document painted, first open (vs second)', 'firstDocument', 'secondDocument'],
+    ['menu → drawer shown, first open (vs second)', 'firstDrawer', 'secondDrawer'],
+    ['back → dashboard visible, first (vs second)', 'firstBack', 'secondBack'],
+  ]) {
+    const a = all(first);
+    const b = all(second);
+    rows.push({ label, app: spread(a), reference: spread(b), ratio: ratio(median(a), median(b)) });
+  }
+  return samples;
+}
 
 /**
  * In the page before its scripts: the time of the last click, and a wait for a condition whose
@@ -60,23 +86,6 @@ export function installProbes() {
 }
 
 /**
- * Waits until the lazily loaded screens and the drawer have been fetched (after the first paint),
- * and a moment more.
- * @param {import('playwright-core').Page} page
- */
-async function untilPrefetched(page) {
-  await page.waitForFunction(
-    () =>
-      ['CustomPageScreen', 'AboutScreen', 'AppDrawer'].every((chunk) =>
-        performance.getEntriesByType('resource').some((entry) => entry.name.includes(chunk)),
-      ),
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(500);
-}
-
-/**
  * Clicks `target`, then answers the milliseconds from the click to the frame after `what` holds.
  * @param {import('playwright-core').Page} page
  * @param {import('playwright-core').Locator} target
@@ -130,134 +139,4 @@ export async function measureOpens(page, url, homeRoute) {
   await page.waitForTimeout(600);
   result.secondDrawer = await timeTap(page, menu, 'drawer');
   return result;
-}
-
-/**
- * A tap on the pre-rendered dashboard while the main script is held back: does its page open once
- * the script arrives?
- * @param {import('playwright-core').Page} page
- * @param {string} url
- */
-export async function measureEarlyTap(page, url) {
-  /** @type {() => void} */
-  let letGo = () => undefined;
-  const held = new Promise((resolve) => (letGo = () => resolve(undefined)));
-  await page.route(/\/assets\/main-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const button = page.getByRole('button', { name: HOME_BUTTON });
-  await button.waitFor({ state: 'visible' });
-  // The keeper's deferred script runs once the document is parsed (older builds have none).
-  await page.waitForTimeout(300);
-  await button.click();
-  letGo();
-  try {
-    await page
-      .getByRole('heading', { level: 1, name: HOME_BUTTON })
-      .waitFor({ state: 'visible', timeout: 8000 });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Scrolls the dashboard to its bottom, one step a frame, and counts the frames that took over 50 ms
- * (and, apart, those of exactly three vsyncs, 50 ms).
- * @param {import('playwright-core').Page} page
- * @param {string} url
- * @param {number} step pixels a frame
- */
-export async function measureScroll(page, url, step) {
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator('[data-dashboard-scroll]').waitFor();
-  // Until the grid has its full height (a long one may be laid out in slices after the first paint).
-  let height = 0;
-  for (let stable = 0; stable < 4;) {
-    await page.waitForTimeout(500);
-    const now = await page.locator('[data-dashboard-scroll]').evaluate((el) => el.scrollHeight);
-    stable = now === height ? stable + 1 : 0;
-    height = now;
-  }
-  return page.evaluate(
-    (pixels) =>
-      new Promise((resolve) => {
-        const scroller = /** @type {HTMLElement} */ (
-          document.querySelector('[data-dashboard-scroll]')
-        );
-        /** @type {number[]} */
-        const gaps = [];
-        let last = 0;
-        const frame = (/** @type {number} */ now) => {
-          if (last > 0) gaps.push(now - last);
-          last = now;
-          const bottom = scroller.scrollHeight - scroller.clientHeight;
-          if (scroller.scrollTop >= bottom - 1) {
-            // Frame times are vsync-aligned: one that took three vsyncs reads 50 ms give or take
-            // a few microseconds, which is not over 50 ms; the next step, four vsyncs, is 66.7 ms.
-            resolve({
-              frames: gaps.length,
-              long: gaps.filter((gap) => gap > 50.5).length,
-              threeVsyncs: gaps.filter((gap) => gap > 49.5 && gap <= 50.5).length,
-            });
-            return;
-          }
-          scroller.scrollTop = Math.min(bottom, scroller.scrollTop + pixels);
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    step,
-  );
-}
-
-/**
- * The JS heap after one page open and close, and after `cycles` of them (each after a GC).
- * @param {import('playwright-core').Page} page
- * @param {import('playwright-core').CDPSession} cdp
- * @param {string} url
- * @param {number} cycles
- */
-export async function measureHeapCycles(page, cdp, url, cycles) {
-  await page.goto(url, { waitUntil: 'load' });
-  await untilPrefetched(page);
-  // A paced interstitial of the test ad network may come between screens: it is closed.
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const tap = async (/** @type {import('playwright-core').Locator} */ target) => {
-    for (const end = Date.now() + 30_000; Date.now() < end;) {
-      if (await closeAd.isVisible()) await closeAd.click();
-      try {
-        await target.click({ timeout: 500 });
-        return;
-      } catch {
-        // Covered (an ad) or not there yet: try again.
-      }
-    }
-    throw new Error('A control could not be tapped');
-  };
-  const shown = async (/** @type {import('playwright-core').Locator} */ target) => {
-    for (const end = Date.now() + 30_000; Date.now() < end;) {
-      if (await closeAd.isVisible()) await closeAd.click();
-      if (await target.isVisible()) return;
-      await page.waitForTimeout(50);
-    }
-    throw new Error('A screen did not appear');
-  };
-  const cycle = async () => {
-    await tap(page.getByRole('button', { name: HOME_BUTTON }));
-    await shown(page.getByRole('heading', { level: 1, name: HOME_BUTTON }));
-    await tap(page.getByRole('button', { name: 'Back' }));
-    await shown(page.getByRole('heading', { level: 1, name: 'Dashboard' }));
-  };
-  const heap = async () => {
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  await cycle();
-  const afterOne = await heap();
-  for (let i = 1; i < cycles; i += 1) await cycle();
-  return { afterOne, afterMany: await heap() };
 }

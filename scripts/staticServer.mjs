@@ -6,61 +6,17 @@ import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { listen, listenPair } from './listenPair.mjs';
+import { mimeTypeFor } from './mimeTypes.mjs';
 import {
-  APP_DOCUMENT_POLICY,
-  appOriginPagePolicy,
-  isPageDocument,
-  pageHeaderPolicy,
-} from './pageDocuments.mjs';
+  appOriginHeaders,
+  documentPolicy,
+  errorPolicy,
+  PAGE_ORIGIN_HEADERS,
+  servedOnPageOrigin,
+} from './originPolicies.mjs';
 
-const mimeTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.wasm': 'application/wasm',
-};
-
-// What the page origin serves: the pages and their files, the error pages, the document that
-// installs the origin's service worker, and that worker (built as one file, with no chunks).
-const pageOriginFiles = new Set(['page-host.html', 'page-host.js', 'sw.js']);
-
-/** @param {string} relative a path inside the root, with "/" separators */
-function servedOnPageOrigin(relative) {
-  return (
-    relative.startsWith('downloaded_assets/') ||
-    isPageDocument(relative) ||
-    pageOriginFiles.has(relative)
-  );
-}
-
-// Tries for a free port whose successor is free too, when the system picks the port.
-const pagePortAttempts = 10;
-
-/** @param {string} filePath */
-export function mimeTypeFor(filePath) {
-  return (
-    mimeTypes[/** @type {keyof typeof mimeTypes} */ (path.extname(filePath).toLowerCase())] ??
-    'application/octet-stream'
-  );
-}
+export { mimeTypeFor } from './mimeTypes.mjs';
 
 /**
  * @typedef {{
@@ -104,12 +60,9 @@ export async function startStaticServer(
 ) {
   const root = await realpath(path.resolve(rootDir));
   // The app's own documents are never framed where the app has its page origin: no frame needs them.
-  // Both origins are agent clusters of their own, so a page that never yields runs apart from the
-  // app (a frame of the same site would otherwise share the app's thread).
-  const isolated = pageOrigin ? { 'Origin-Agent-Cluster': '?1' } : {};
   const app = createSite({
     root,
-    headers: { ...headers, ...isolated },
+    headers: { ...headers, ...appOriginHeaders(pageOrigin) },
     allows: () => true,
     pageOrigin: false,
     framedNever: pageOrigin,
@@ -121,7 +74,7 @@ export async function startStaticServer(
   }
   const pages = createSite({
     root,
-    headers: { ...headers, 'Origin-Agent-Cluster': '?1', 'X-Content-Type-Options': 'nosniff' },
+    headers: { ...headers, ...PAGE_ORIGIN_HEADERS },
     allows: servedOnPageOrigin,
     pageOrigin: true,
     framedNever: false,
@@ -152,65 +105,6 @@ function createSite(site) {
         else response.destroy(error);
       });
   });
-}
-
-/**
- * The app on `port` and the pages on the port after it. With port 0, a pair whose second port is
- * taken is given up and another tried; with a given port, that error is the caller's.
- * @param {import('node:http').Server} app
- * @param {import('node:http').Server} pages
- * @param {number} port
- */
-async function listenPair(app, pages, port) {
-  for (let attempt = 1; ; attempt += 1) {
-    const appServer = await listen(app, port);
-    try {
-      if (appServer.port >= 65535) throw portError(appServer.port + 1);
-      return [appServer, await listen(pages, appServer.port + 1)];
-    } catch (error) {
-      await appServer.close();
-      if (port !== 0 || !isPortTaken(error) || attempt >= pagePortAttempts) throw error;
-    }
-  }
-}
-
-/** @param {number} port */
-function portError(port) {
-  return Object.assign(new Error(`listen EADDRINUSE: no port ${port} on 127.0.0.1`), {
-    code: 'EADDRINUSE',
-    port,
-  });
-}
-
-/** @param {unknown} error */
-function isPortTaken(error) {
-  return error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
-}
-
-/**
- * @param {import('node:http').Server} server
- * @param {number} port
- * @returns {Promise<{ port: number, close: () => Promise<void> }>}
- */
-async function listen(server, port) {
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve(undefined);
-    });
-  });
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('Server has no TCP address');
-  return {
-    port: address.port,
-    close: () =>
-      new Promise((resolve) => {
-        // Keep-alive connections would otherwise hold the process open.
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
 }
 
 /**
@@ -306,24 +200,6 @@ function relativeTo(root, file) {
 }
 
 /**
- * The policy header of a file: a page document's, or, for the app's own documents, no framing.
- * @param {Site} site
- * @param {string} relative
- * @returns {Record<string, string>}
- */
-function documentPolicy(site, relative) {
-  if (isPageDocument(relative)) {
-    return {
-      'Content-Security-Policy': site.pageOrigin ? pageHeaderPolicy() : appOriginPagePolicy(),
-    };
-  }
-  if (site.framedNever && /\.html?$/i.test(relative)) {
-    return { 'Content-Security-Policy': APP_DOCUMENT_POLICY };
-  }
-  return {};
-}
-
-/**
  * An error answer. It is confined like a page document: a frame may show it in a page's place.
  * @param {import('node:http').ServerResponse} response
  * @param {Site} site
@@ -335,7 +211,7 @@ function sendError(response, site, status, text, extra = {}) {
   response.writeHead(status, {
     ...site.headers,
     ...extra,
-    'Content-Security-Policy': site.pageOrigin ? pageHeaderPolicy() : appOriginPagePolicy(),
+    'Content-Security-Policy': errorPolicy(site),
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-cache',

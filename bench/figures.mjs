@@ -1,0 +1,72 @@
+// What the bench's sections share: the driver's settings and fresh pages they are handed, and the
+// figures they print (medians with their spread, ratios, two pages loaded in turns).
+
+/**
+ * One line of the printed table.
+ * @typedef {{ label: string, app: string, reference: string, ratio: string }} Row
+ */
+
+/**
+ * A fresh, throttled page in a context of its own; closed with its context after `use`.
+ * @typedef {<T>(
+ *   use: (page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession) => Promise<T>,
+ *   options?: import('playwright-core').BrowserContextOptions,
+ * ) => Promise<T>} FreshPage
+ */
+
+/**
+ * The driver's settings (see bench/run.mjs) and its fresh pages, handed to every section.
+ * @typedef {{
+ *   runs: number,
+ *   heapRuns: number,
+ *   cycles: number,
+ *   scrollStep: number,
+ *   withFreshPage: FreshPage,
+ * }} Bench
+ */
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/**
+ * "median (min–max) unit" of the values, each shown by `show`.
+ * @param {number[]} values
+ * @param {(value: number) => string} [show]
+ */
+export function spread(values, show = (value) => `${value.toFixed(0)} ms`) {
+  if (values.length === 0) return '–';
+  return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+}
+
+/** @param {number} x @param {number} y */
+export function ratio(x, y) {
+  return y > 0 ? `${(x / y).toFixed(2)}×` : '–';
+}
+
+/**
+ * Loads `a` and `b` alternately `count` times (after one unrecorded load of each: the browser's own
+ * start-up costs), so a slow spell of the machine falls on both.
+ * @template T
+ * @param {() => Promise<T>} a
+ * @param {() => Promise<T>} b
+ * @param {number} count
+ */
+export async function alternate(a, b, count) {
+  await a();
+  await b();
+  /** @type {T[]} */
+  const first = [];
+  /** @type {T[]} */
+  const second = [];
+  for (let run = 0; run < count; run += 1) {
+    first.push(await a());
+    second.push(await b());
+  }
+  return { first, second };
+}
