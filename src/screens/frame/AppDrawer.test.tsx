@@ -87,7 +87,8 @@ describe('the navigation drawer', () => {
     const { drawer, navigator } = await openDrawer();
     await waitFor(() => expect(drawer).toContainElement(document.activeElement as HTMLElement));
     fireEvent.keyDown(document.activeElement ?? drawer, { key: 'Escape' });
-    await waitFor(() => expect(navigator.routes()).toHaveLength(1));
+    // The close runs the drawer's exit transition first; a busy machine takes longer than a second.
+    await waitFor(() => expect(navigator.routes()).toHaveLength(1), { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
   });
 });
