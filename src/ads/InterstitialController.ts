@@ -196,7 +196,7 @@ export class InterstitialController implements NavigationListener, InterstitialP
     );
   }
 
-  /** The ad's screen has gone: its dismissal has a short grace, then the show counts as dismissed. */
+  /** The ad's screen has gone: its dismissal has a short grace, then the show counts dismissed. */
   private screenGone(show: Show): void {
     if (this.current !== show || show.cancelGrace) return;
     show.cancelGrace = this.setTimer(() => {

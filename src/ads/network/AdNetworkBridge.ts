@@ -1,6 +1,7 @@
 // The app's side of the ad network plugin: views by host element, interstitials with one listener
-// per placement (its most recent load's), and every result also on the run's result feed. Nothing here throws or rejects: a
-// failed call (no native side, the `off` network) ends in the error result of its request.
+// per placement (its most recent load's), and every result also on the run's result feed. Nothing
+// here throws or rejects: a failed call (no native side, the `off` network) ends in the error
+// result of its request.
 
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
