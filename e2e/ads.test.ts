@@ -215,6 +215,34 @@ for (const [how, closeIt] of [
   });
 }
 
+test('an interstitial never reported closed: the page opens after "Close ad", back leaves the app', async ({
+  page,
+}) => {
+  await page.goto('/downloaded_assets/no-such-page.html');
+  await openApp(page, '?ads=interstitial:stuck');
+  // A page opened around the service: closing it is the first navigation, which starts the load.
+  await page.evaluate((route) => window.corvelaTest?.pushNamed(route), FIRST_PAGE);
+  await expect.poll(() => routes(page)).toEqual([HOME, FIRST_PAGE]);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await expect.poll(() => interstitialResults(page)).toContain('loaded');
+
+  await page.getByRole('button', { name: 'Corvela Mod' }).click();
+  const ad = interstitial(page);
+  await expect(ad).toBeVisible();
+  expect(await routes(page)).toEqual([HOME]);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+  await expect.poll(() => routes(page)).toEqual([HOME, FIRST_PAGE]);
+  await expect(top(page).getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
+  expect(await interstitialResults(page)).not.toContain('dismissed');
+
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => routes(page)).toEqual([HOME]);
+  await page.goBack();
+  await expect(page).toHaveURL(/no-such-page\.html$/);
+});
+
 test('an interstitial whose show answers false holds nothing', async ({ page }) => {
   await openApp(page, '?ads=interstitial:show-false');
   await visitPageAndGoBack(page);

@@ -45,35 +45,25 @@ async function scrollThrough(page: Page): Promise<void> {
  * interstitial, and closes the interstitial. Whether an ad is loaded by then depends on the
  * machine's pace, so either way may come in both directions.
  */
-async function passInterstitial(page: Page, length: number, tap: () => Promise<void>) {
+async function passInterstitial(page: Page, length: number) {
   const ad = interstitial(page);
   await expect
     .poll(async () => (await ad.count()) > 0 || (await routes(page)).length === length)
     .toBe(true);
   if ((await ad.count()) === 0) return;
   await ad.getByRole('button', { name: 'Close ad' }).click();
-  // An ad never reported closed keeps the tap that brought it up, and the next tap goes ahead,
-  // as a user would tap again. Whether one shows at all depends on how soon it loaded.
-  const arrived = await expect
-    .poll(async () => (await routes(page)).length, { timeout: 2000 })
-    .toBe(length)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!arrived) await tap();
+  // Even an ad never reported closed lets the navigation that brought it up go on.
+  await expect.poll(async () => (await routes(page)).length).toBe(length);
 }
 
 /** Opens a page from the dashboard and comes back, closing an interstitial where one shows. */
 async function pageAndBack(page: Page, button = 'Corvela Mod', route = FIRST_PAGE) {
-  const open = () => page.getByRole('button', { name: button }).click();
-  await open();
-  await passInterstitial(page, 2, open);
+  await page.getByRole('button', { name: button }).click();
+  await passInterstitial(page, 2);
   await expect.poll(() => routes(page)).toEqual([HOME, route]);
   await expect(top(page).locator('iframe').contentFrame().locator('h1')).toBeVisible();
-  const back = () => top(page).getByRole('button', { name: 'Back' }).click();
-  await back();
-  await passInterstitial(page, 1, back);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await passInterstitial(page, 1);
   await expect.poll(() => routes(page)).toEqual([HOME]);
 }
 

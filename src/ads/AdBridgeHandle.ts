@@ -2,6 +2,7 @@
 // first use, after the first screen has painted, so none of them is in the code the first screen
 // waits for; until then views show nothing and interstitial requests wait for it.
 
+import type { AppLifecycle } from '@/platform/lifecycle';
 import type { Logging } from '@/platform/logging';
 import type { AdResultFeed } from './AdResultFeed';
 import type * as AdViewsModule from './adViews';
@@ -26,6 +27,8 @@ export class AdBridgeHandle implements InterstitialBridge {
     private readonly connect: () => Promise<AdNetworkConnection>,
     private readonly feed: AdResultFeed,
     private readonly logging: Logging,
+    /** Tells the bridge when the app is shown again after a native ad screen. */
+    private readonly lifecycle: AppLifecycle,
   ) {}
 
   /** The bridge and the ad views once loaded. */
@@ -52,8 +55,15 @@ export class AdBridgeHandle implements InterstitialBridge {
     });
   }
 
-  showInterstitial(delay: number): Promise<boolean> {
-    return this.loaded ? this.loaded.bridge.showInterstitial(delay) : Promise.resolve(false);
+  showInterstitial(placementId: string, delay: number): Promise<boolean> {
+    return this.loaded
+      ? this.loaded.bridge.showInterstitial(placementId, delay)
+      : Promise.resolve(false);
+  }
+
+  onInterstitialScreenGone(listener: () => void): () => void {
+    // Nothing can be on screen before the bridge has loaded: shows wait for it.
+    return this.loaded?.bridge.onInterstitialScreenGone(listener) ?? (() => undefined);
   }
 
   closeInterstitial(): Promise<boolean> {
@@ -72,6 +82,7 @@ export class AdBridgeHandle implements InterstitialBridge {
       if (this.stopped) return undefined;
       const bridge = new views.AdNetworkBridge(connection, {
         report: (report) => this.feed.add(report),
+        appResumed: (listener) => this.lifecycle.onResume(listener),
       });
       this.loaded = { bridge, views };
       for (const listener of [...this.listeners]) listener();

@@ -1,95 +1,10 @@
-import { generatedDefinition } from '@/definition/generated';
-import type {
-  CustomPageDefinition,
-  InterstitialPlacement,
-  ScreenDefinition,
-} from '@/definition/model';
 import { createLogging } from '@/platform/logging';
+import { InterstitialController } from './InterstitialController';
 import {
-  InterstitialController,
-  type InterstitialBridge,
-  type InterstitialPlacementState,
-} from './InterstitialController';
-import type { AdResultListener } from './network/AdNetworkBridge';
-import type { InterstitialResult } from './network/adNetworkPlugin';
-
-const INTERVAL = 120_000;
-
-function page(): CustomPageDefinition {
-  const entry = generatedDefinition().activities.find((item) => item.kind === 'customPage');
-  if (entry?.kind !== 'customPage') throw new Error('The build has no custom page');
-  return entry.screen;
-}
-
-function placement(id: string): InterstitialPlacement {
-  return { kind: 'interstitial', placementId: id, networkKey: 'facebookInterstitial' };
-}
-
-/** A controller over a fake bridge and a clock the test moves. */
-function setUp(ids: readonly string[] = ['first']) {
-  let now = 1_000_000;
-  let remoteEnabled = true;
-  const loads: { placementId: string; listener: AdResultListener<InterstitialResult> }[] = [];
-  const shows: number[] = [];
-  let showAnswer = true;
-  const bridge: InterstitialBridge = {
-    loadInterstitial: (placementId, listener) => void loads.push({ placementId, listener }),
-    showInterstitial(delay) {
-      shows.push(delay);
-      return Promise.resolve(showAnswer);
-    },
-  };
-  const logging = createLogging({ log: () => undefined, info: () => undefined });
-  const controller = new InterstitialController({
-    bridge,
-    logging,
-    remoteEnabled: () => remoteEnabled,
-    clock: () => now,
-  });
-  controller.addPlacements(ids.map(placement));
-  controller.applyDefaultInterval(INTERVAL);
-  const state = (id: string): InterstitialPlacementState => {
-    const found = controller.placements.find((item) => item.placement.placementId === id);
-    if (!found) throw new Error(`No placement ${id}`);
-    return found;
-  };
-  /** The bridge reports `result` to the listener of the most recent load. */
-  const report = (result: InterstitialResult, value: unknown = null): void => {
-    const last = loads.at(-1);
-    if (!last) throw new Error('Nothing was loaded');
-    last.listener(result, value);
-  };
-  /** Asks the controller about one navigation; `opened` tells whether its completion has run. */
-  const navigate = async (screen: ScreenDefinition = page()) => {
-    const navigation = { opened: false, tookOver: false };
-    navigation.tookOver = await controller.beforeNavigate(screen, () => (navigation.opened = true));
-    if (!navigation.tookOver) navigation.opened = true;
-    await Promise.resolve(); // the show request's answer
-    return navigation;
-  };
-  /** The bridge reports `result` to the most recent load of placement `id`. */
-  const reportTo = (id: string, result: InterstitialResult): void => {
-    const load = loads.findLast((item) => item.placementId === id);
-    if (!load) throw new Error(`${id} was not loaded`);
-    load.listener(result, null);
-  };
-  const loadNow = (id: string): void => reportTo(id, 'loaded');
-  return {
-    controller,
-    logging,
-    loads,
-    shows,
-    state,
-    report,
-    navigate,
-    loadNow,
-    reportTo,
-    advance: (ms: number) => void (now += ms),
-    now: () => now,
-    setRemoteEnabled: (on: boolean) => void (remoteEnabled = on),
-    setShowAnswer: (answer: boolean) => void (showAnswer = answer),
-  };
-}
+  INTERVAL,
+  customPage as page,
+  interstitialHarness as setUp,
+} from './testing/interstitialHarness';
 
 /** A controller whose one placement has shown once (and been dismissed) and is loaded again. */
 async function afterOneShow() {
@@ -114,7 +29,7 @@ describe('InterstitialController pacing', () => {
 
     const second = await run.navigate();
     expect(second).toEqual({ opened: false, tookOver: true });
-    expect(run.shows).toEqual([0]);
+    expect(run.shows).toEqual([{ placementId: 'first', delay: 0 }]);
     expect(run.controller.lastShownAt).toBe(run.now());
     run.report('displayed');
     expect(second.opened).toBe(false);
@@ -244,31 +159,19 @@ describe('InterstitialController keeps no navigation waiting for an ad that will
     run.report('error', { code: 2001 });
     expect(navigation.opened).toBe(true);
   });
-
-  it('holds the navigation of an ad that is never dismissed, and does not hold a second one', async () => {
-    const run = setUp(['first', 'second']);
-    run.controller.minimumInterval = 0;
-    await run.navigate();
-    run.loadNow('first');
-    run.loadNow('second');
-    const held = await run.navigate();
-    run.report('displayed');
-    const second = await run.navigate();
-    expect(second).toEqual({ opened: true, tookOver: false });
-    expect(run.shows).toHaveLength(1);
-    expect(held.opened).toBe(false);
-    // The held one still goes ahead when the ad closes at last.
-    run.report('dismissed');
-    expect(held.opened).toBe(true);
-  });
 });
 
 describe('InterstitialController interval', () => {
   it('keeps an interval the ping client wrote before the default was applied', () => {
     const controller = new InterstitialController({
-      bridge: { loadInterstitial: () => undefined, showInterstitial: () => Promise.resolve(true) },
+      bridge: {
+        loadInterstitial: () => undefined,
+        showInterstitial: () => Promise.resolve(true),
+        onInterstitialScreenGone: () => () => undefined,
+      },
       logging: createLogging({ log: () => undefined, info: () => undefined }),
       remoteEnabled: () => true,
+      reportError: () => undefined,
     });
     expect(controller.minimumInterval).toBe(0);
     controller.minimumInterval = 45_000;

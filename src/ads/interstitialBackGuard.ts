@@ -2,31 +2,30 @@
 // Android's back button reach the top route's guards, where this one comes first.
 
 import type { Navigator, Route } from '@/platform/navigator';
-import type { AdResultFeed } from './AdResultFeed';
+import type { InterstitialOnScreen } from './InterstitialOnScreen';
 
 /** Above every screen's own guard (the web page's history walk, the search bar). */
 export const INTERSTITIAL_BACK_PRIORITY = 1000;
 
 /**
- * Follows the interstitial results on the feed; while one is displayed, the top route keeps a
- * history entry of its own and a guard that closes the ad. Returns the stop.
+ * While an interstitial is on screen, the top route keeps a history entry of its own and a guard
+ * that closes the ad; both go when the ad does. Returns the stop.
  */
 export function guardBackWhileInterstitial(
   navigator: Navigator,
-  feed: AdResultFeed,
+  onScreen: Pick<InterstitialOnScreen, 'get' | 'subscribe'>,
   close: () => Promise<boolean>,
 ): () => void {
-  let onScreen = false;
   let guarded: { route: Route; release: () => void } | undefined;
-  let seen = feed.get().length;
 
   const update = (): void => {
+    const showing = onScreen.get();
     const top = navigator.routes().at(-1);
-    if (guarded && (!onScreen || guarded.route !== top)) {
+    if (guarded && (!showing || guarded.route !== top)) {
       guarded.release();
       guarded = undefined;
     }
-    if (!onScreen || !top || guarded) return;
+    if (!showing || !top || guarded) return;
     const stopGuard = navigator.addBackGuard(top, () => close(), INTERSTITIAL_BACK_PRIORITY);
     const stopHold = navigator.reserveBackEntry(top);
     guarded = {
@@ -38,19 +37,11 @@ export function guardBackWhileInterstitial(
     };
   };
 
-  const stopFeed = feed.subscribe(() => {
-    const reports = feed.get();
-    for (const report of reports.slice(seen)) {
-      if (report.format !== 'interstitial') continue;
-      if (report.result === 'displayed') onScreen = true;
-      else if (report.result === 'dismissed' || report.result === 'error') onScreen = false;
-    }
-    seen = reports.length;
-    update();
-  });
+  const stopOnScreen = onScreen.subscribe(update);
   const stopNavigator = navigator.subscribe(update);
+  update();
   return () => {
-    stopFeed();
+    stopOnScreen();
     stopNavigator();
     guarded?.release();
     guarded = undefined;

@@ -6,7 +6,10 @@ import { fakeDevice } from '@/platform/testing/fakeDevice';
 import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';
 import { createFakePlatformServices } from '@/platform/testing/fakePlatformServices';
 import { fakeTrackingTransparency } from '@/platform/testing/fakeTrackingTransparency';
-import { InterstitialController } from './InterstitialController';
+import { createFakeLifecycle } from '@/platform/testing/fakeLifecycle';
+import { InterstitialController, LOST_DISMISSAL_GRACE_MS } from './InterstitialController';
+import { FakeAdNetwork } from './network/testing/fakeAdNetwork';
+import { customPage } from './testing/interstitialHarness';
 import { BannerPlacementRegistry } from './placementRegistries';
 import { startAdvertising } from './startAdvertising';
 
@@ -79,5 +82,43 @@ describe('startAdvertising', () => {
     await started({ platform: 'web', device, trackingTransparency: tracking });
     expect(device.asked).toBe(0);
     expect(tracking.requests).toBe(0);
+  });
+});
+
+describe('an interstitial on a phone whose dismissal never comes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('ends once the app is shown again: its navigation opens, the error tracker hears it', async () => {
+    const lifecycle = createFakeLifecycle();
+    const plugin = new FakeAdNetwork();
+    const platform = createFakePlatformServices({
+      platform: 'android',
+      device: fakeDevice(30),
+      lifecycle,
+    });
+    const bridges = createFakeSdkBridges({ adNetwork: () => Promise.resolve({ plugin }) });
+    const app = new AppServices(platform, bridges);
+    await startAdvertising(generatedDefinition(), app);
+    await app.adBridge.load();
+    const controller = app.interstitialController;
+    const placementId = generatedDefinition().interstitialPlacements[0]?.placementId ?? '';
+    if (!controller) throw new Error('No controller');
+    const emit = (result: 'loaded' | 'displayed') =>
+      plugin.emitInterstitial({ placementId, result, value: null });
+
+    await controller.beforeNavigate(customPage(), () => undefined); // starts the load
+    await vi.advanceTimersByTimeAsync(0);
+    emit('loaded');
+    let opened = false;
+    expect(await controller.beforeNavigate(customPage(), () => (opened = true))).toBe(true);
+    emit('displayed');
+    // The ad's own screen took the app to the background; closing it brings the app back.
+    lifecycle.pause();
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(LOST_DISMISSAL_GRACE_MS);
+    expect(opened).toBe(true);
+    expect(controller.onScreen.get()).toBe(false);
+    expect(platform.trackerCalls.filter((call) => call.kind === 'capture')).toHaveLength(1);
   });
 });

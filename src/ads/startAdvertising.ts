@@ -13,6 +13,8 @@ export const MINIMUM_ANDROID_SDK = 20;
 export interface StartAdvertisingOptions {
   /** Wall-clock milliseconds; the controller's pacing reads it. */
   readonly clock?: () => number;
+  /** Where the ad side's faults go; the error tracker by default. */
+  readonly reportError?: (error: Error) => void;
 }
 
 export async function startAdvertising(
@@ -25,6 +27,7 @@ export async function startAdvertising(
     bridge: services.adBridge,
     logging: platform.logging,
     remoteEnabled: () => services.remoteSettingsClient?.remoteEnabled ?? true,
+    reportError: options.reportError ?? ((error) => platform.errorTracker.captureException(error)),
     ...(options.clock ? { clock: options.clock } : {}),
   });
   services.interstitialController = controller;

@@ -49,6 +49,11 @@ export class AppServices implements AdSide {
     this.analytics = bridges.analytics;
     this.navigationService = new NavigationService(bridges.analytics);
     this.bannerPlacementRegistry = new BannerPlacementRegistry(bridges.analytics);
-    this.adBridge = new AdBridgeHandle(bridges.adNetwork, this.adResults, platform.logging);
+    this.adBridge = new AdBridgeHandle(
+      bridges.adNetwork,
+      this.adResults,
+      platform.logging,
+      platform.lifecycle,
+    );
   }
 }

@@ -140,9 +140,7 @@ export function startApp({
   errorTracker.configureScope(errorTrackerScope(definition));
 
   const navigator = navigatorOfRun(definition, services, builders);
-  const stopBackGuard = guardBackWhileInterstitial(navigator, services.adResults, () =>
-    services.adBridge.closeInterstitial(),
-  );
+  let stopBackGuard: (() => void) | undefined;
   let reactRoot: Root | undefined;
   let developerView: ReturnType<typeof startDeveloperView>;
   let stopped = false;
@@ -150,13 +148,19 @@ export function startApp({
   // The app runner: the ad start-up first; the root waits for it.
   const ready = (async () => {
     try {
-      await startAdvertising(definition, services);
+      await startAdvertising(definition, services, { reportError: report });
     } catch (error) {
       // Ads are optional: a start-up that failed (the SDK-level query, the tracking prompt) is
       // reported, and the app starts without the rest of it.
       report(error);
     }
     if (stopped) return;
+    const controller = services.interstitialController;
+    if (controller) {
+      stopBackGuard = guardBackWhileInterstitial(navigator, controller.onScreen, () =>
+        services.adBridge.closeInterstitial(),
+      );
+    }
 
     platform.firebase
       .initialize()
@@ -219,7 +223,7 @@ export function startApp({
     stop() {
       stopped = true;
       reactRoot?.unmount();
-      stopBackGuard();
+      stopBackGuard?.();
       services.adBridge.stop();
       services.remoteSettingsClient?.dispose();
       developerView?.stop();

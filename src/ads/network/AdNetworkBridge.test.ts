@@ -15,22 +15,59 @@ function bridged<P extends AdNetworkPlugin>(plugin: P) {
 }
 
 describe('AdNetworkBridge', () => {
-  it('hands every interstitial result to the listener of the most recent load', async () => {
+  it('hands each interstitial result to the most recent load of its placement', async () => {
     const { plugin, bridge, reports } = bridged(new FakeAdNetwork());
-    const first: string[] = [];
-    const second: string[] = [];
-    await bridge.loadInterstitial('A', (result) => void first.push(result));
-    await bridge.loadInterstitial('B', (result) => void second.push(result));
+    const seen: string[] = [];
+    const listener = (name: string) => (result: string) => void seen.push(`${name} ${result}`);
+    await bridge.loadInterstitial('A', listener('A, first load'));
+    await bridge.loadInterstitial('B', listener('B'));
+    await bridge.loadInterstitial('A', listener('A, reload'));
     await settle();
     plugin.emitInterstitial({ placementId: 'A', result: 'loaded', value: null });
     plugin.emitInterstitial({ placementId: 'B', result: 'displayed' });
-    expect(first).toEqual([]);
-    expect(second).toEqual(['loaded', 'displayed']);
-    expect(plugin.interstitialLoads).toEqual(['A', 'B']);
+    // A placement nothing was loaded for: on the feed, heard by no listener.
+    plugin.emitInterstitial({ placementId: 'C', result: 'loaded' });
+    expect(seen).toEqual(['A, reload loaded', 'B displayed']);
+    expect(plugin.interstitialLoads).toEqual(['A', 'B', 'A']);
     expect(reports).toEqual([
       { format: 'interstitial', placementId: 'A', result: 'loaded', value: null, at: 7 },
       { format: 'interstitial', placementId: 'B', result: 'displayed', value: undefined, at: 7 },
+      { format: 'interstitial', placementId: 'C', result: 'loaded', value: undefined, at: 7 },
     ]);
+    // A show names the placement whose ad it shows.
+    expect(await bridge.showInterstitial('B', 0)).toBe(true);
+    expect(plugin.interstitialShows).toEqual(['B']);
+  });
+
+  it.each([
+    ['drawn in the page: its overlay taken away', true, 'closed'],
+    ['drawn by the native side: the app shown again', false, 'resumed'],
+  ] as const)('tells when an interstitial screen has gone, %s', async (_how, hosted, sign) => {
+    const plugin = new FakeAdNetwork();
+    const closed = new Set<() => void>();
+    const resumed = new Set<() => void>();
+    const subscribe = (set: Set<() => void>) => (listener: () => void) => {
+      set.add(listener);
+      return () => void set.delete(listener);
+    };
+    const hosting = {
+      attachHost: () => undefined,
+      detachHost: () => undefined,
+      onInterstitialClosed: subscribe(closed),
+    };
+    const bridge = new AdNetworkBridge(hosted ? { plugin, hosting } : { plugin }, {
+      report: () => undefined,
+      appResumed: subscribe(resumed),
+    });
+    let heard = 0;
+    const stop = bridge.onInterstitialScreenGone(() => (heard += 1));
+    const fire = () => (sign === 'closed' ? closed : resumed).forEach((listener) => listener());
+    fire();
+    stop();
+    fire();
+    expect(heard).toBe(1);
+    // Only the sign that fits the network is followed.
+    expect(closed.size + resumed.size).toBe(0);
   });
 
   it('sends each view its own results, and none after it is gone', async () => {
@@ -90,7 +127,7 @@ describe('AdNetworkBridge', () => {
       const seen: string[] = [];
       bridge.createBannerView(document.createElement('div'), 'P', (result) => seen.push(result));
       expect(await bridge.loadInterstitial('I', (result) => void seen.push(result))).toBe(false);
-      expect(await bridge.showInterstitial(0)).toBe(false);
+      expect(await bridge.showInterstitial('I', 0)).toBe(false);
       expect(await bridge.closeInterstitial()).toBe(false);
       await settle();
       expect(seen.sort()).toEqual(['error', 'error']);

@@ -1,6 +1,7 @@
 // The app's side of the ad network plugin: views by host element, interstitials with one listener
-// at a time, and every result also on the run's result feed. Nothing here throws or rejects: a
-// failed call (no native side, the `off` network) ends in the error result of its request.
+// per placement (its most recent load's), and every result also on the run's result feed. Nothing
+// here throws or rejects: a failed call (no native side, the `off` network) ends in the error
+// result of its request.
 
 import type { PluginListenerHandle } from '@capacitor/core';
 import type {
@@ -41,6 +42,11 @@ export interface NativeAdViewRequest {
 export interface AdNetworkBridgeOptions {
   readonly report: (report: AdBridgeReport) => void;
   readonly clock?: () => number;
+  /**
+   * The app shown again (the lifecycle's resume): where the native side draws an interstitial as
+   * a screen of its own, the app's coming back is the sign that the screen has gone.
+   */
+  readonly appResumed?: (listener: () => void) => () => void;
 }
 
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
@@ -56,7 +62,9 @@ export class AdNetworkBridge {
   private readonly report: (report: AdBridgeReport) => void;
   private readonly clock: () => number;
   private readonly viewListeners = new Map<string, (result: string, value: unknown) => void>();
-  private interstitialListener: AdResultListener<InterstitialResult> | undefined;
+  /** Placement id → the listener of its most recent load. */
+  private readonly interstitialListeners = new Map<string, AdResultListener<InterstitialResult>>();
+  private readonly appResumed: ((listener: () => void) => () => void) | undefined;
   private readonly subscriptions: Promise<PluginListenerHandle | undefined>[];
   private nextView = 1;
   /** View ids are unique per bridge and tell two runs in one page apart. */
@@ -67,6 +75,7 @@ export class AdNetworkBridge {
     this.hosting = connection.hosting;
     this.report = options.report;
     this.clock = options.clock ?? Date.now;
+    this.appResumed = options.appResumed;
     const quietly = (subscribing: () => Promise<PluginListenerHandle>) =>
       Promise.resolve()
         .then(subscribing)
@@ -115,14 +124,15 @@ export class AdNetworkBridge {
   }
 
   /**
-   * Loads an interstitial; from now on every interstitial result goes to `listener`, the most
-   * recent load's. Answers the bridge's answer, or false when the request failed.
+   * Loads an interstitial; from now on every interstitial result of the placement goes to
+   * `listener`, its most recent load's. Answers the bridge's answer, or false when the request
+   * failed.
    */
   async loadInterstitial(
     placementId: string,
     listener: AdResultListener<InterstitialResult>,
   ): Promise<boolean> {
-    this.interstitialListener = listener;
+    this.interstitialListeners.set(placementId, listener);
     try {
       const { answer } = await this.plugin.loadInterstitial({ placementId });
       return answer;
@@ -132,10 +142,13 @@ export class AdNetworkBridge {
     }
   }
 
-  /** Shows the loaded interstitial; false when it could not (the request failed, or none loaded). */
-  async showInterstitial(delay: number): Promise<boolean> {
+  /**
+   * Shows the interstitial loaded for the placement; false when it could not (the request failed,
+   * or none is loaded).
+   */
+  async showInterstitial(placementId: string, delay: number): Promise<boolean> {
     try {
-      const { answer } = await this.plugin.showInterstitial({ delay });
+      const { answer } = await this.plugin.showInterstitial({ placementId, delay });
       return answer;
     } catch {
       return false;
@@ -152,13 +165,23 @@ export class AdNetworkBridge {
     }
   }
 
+  /**
+   * `listener` hears each time an interstitial's own screen has gone, reported or not: the overlay
+   * drawn in the page taken away, or, where the native side draws it, the app shown again.
+   * Returns the unsubscribe.
+   */
+  onInterstitialScreenGone(listener: () => void): () => void {
+    if (this.hosting) return this.hosting.onInterstitialClosed(listener);
+    return this.appResumed?.(listener) ?? (() => undefined);
+  }
+
   /** Stops listening to the plugin (the run ends). */
   dispose(): void {
     for (const subscription of this.subscriptions) {
       void subscription.then((handle) => handle?.remove()).catch(() => undefined);
     }
     this.viewListeners.clear();
-    this.interstitialListener = undefined;
+    this.interstitialListeners.clear();
   }
 
   private createView<R extends string>(
@@ -259,6 +282,6 @@ export class AdNetworkBridge {
       value: event.value,
       at: this.clock(),
     });
-    this.interstitialListener?.(event.result, event.value);
+    this.interstitialListeners.get(event.placementId)?.(event.result, event.value);
   }
 }

@@ -13,10 +13,11 @@
 //       whenever the view's host element moves, resizes, or is scrolled out of sight.
 //   destroyView({ viewId })
 //       remove the view and stop its reports.
-//   loadInterstitial({ placementId }) → { answer }   and   showInterstitial({ delay }) → { answer }
-//       load an interstitial for the placement / show the loaded one; report both through
-//       "interstitialResult" events. The app routes every interstitial result to the listener of
-//       its most recent load, so events need no listener id.
+//   loadInterstitial({ placementId }) → { answer }   and
+//   showInterstitial({ placementId, delay }) → { answer }
+//       load an interstitial for the placement / show the one loaded for it; each placement holds
+//       its own loaded ad. Report both through "interstitialResult" events carrying the request's
+//       placementId: the app routes each result to the most recent load of that placement.
 //   closeInterstitial() → { answer }
 //       close the interstitial on screen as the system's back would; answer false when none is
 //       shown (a native ad screen that takes the back button itself may always answer false).
@@ -92,7 +93,10 @@ export interface AdNetworkPlugin {
   layoutView(layout: ViewLayout): Promise<void>;
   destroyView(options: { readonly viewId: string }): Promise<void>;
   loadInterstitial(options: { readonly placementId: string }): Promise<BridgeAnswer>;
-  showInterstitial(options: { readonly delay: number }): Promise<BridgeAnswer>;
+  showInterstitial(options: {
+    readonly placementId: string;
+    readonly delay: number;
+  }): Promise<BridgeAnswer>;
   closeInterstitial(): Promise<BridgeAnswer>;
   addListener(
     eventName: 'bannerResult',
@@ -115,6 +119,11 @@ export interface AdNetworkPlugin {
 export interface AdViewHosting {
   attachHost(viewId: string, host: HTMLElement): void;
   detachHost(viewId: string): void;
+  /**
+   * `listener` hears each time the interstitial drawn in the page is taken away, whether or not
+   * the network reports its dismissal. Returns the unsubscribe.
+   */
+  onInterstitialClosed(listener: () => void): () => void;
 }
 
 /** A plugin with, on the web, the hosting its views are drawn in. */

@@ -75,8 +75,10 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
   private readonly hosts = new Map<string, HTMLElement>();
   private readonly viewTimers = new Map<string, ReturnType<typeof setTimeout>[]>();
   private readonly interstitialTimers: ReturnType<typeof setTimeout>[] = [];
-  private loadedInterstitial: { placementId: string; behaviour: TestAdBehaviour } | undefined;
+  /** Placement id → the behaviour of the interstitial loaded for it. */
+  private readonly loadedInterstitials = new Map<string, TestAdBehaviour>();
   private shown: ShownInterstitial | undefined;
+  private readonly closedListeners = new Set<() => void>();
   private overlays = 0;
 
   constructor(options: TestAdNetworkOptions = {}) {
@@ -94,6 +96,12 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
 
   detachHost(viewId: string): void {
     this.hosts.delete(viewId);
+  }
+
+  onInterstitialClosed(listener: () => void): () => void {
+    const entry = (): void => listener();
+    this.closedListeners.add(entry);
+    return () => void this.closedListeners.delete(entry);
   }
 
   createBannerView(options: BannerViewOptions): Promise<void> {
@@ -140,31 +148,27 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     }
     const delay = this.draw(behaviour === 'slow' ? this.delays.slow : this.delays.interstitial);
     this.later(this.interstitialTimers, delay, () => {
-      this.loadedInterstitial = { placementId, behaviour };
+      this.loadedInterstitials.set(placementId, behaviour);
       report('loaded', { placementId });
     });
     if (behaviour === 'late-error') {
       this.later(this.interstitialTimers, delay + this.draw(this.delays.lateError), () => {
-        if (this.loadedInterstitial?.placementId === placementId)
-          this.loadedInterstitial = undefined;
+        this.loadedInterstitials.delete(placementId);
         report('error', EXPIRED);
       });
     }
     return Promise.resolve({ answer: true });
   }
 
-  showInterstitial(): Promise<BridgeAnswer> {
-    const loaded = this.loadedInterstitial;
-    if (!loaded || this.shown || loaded.behaviour === 'show-false') {
+  showInterstitial({ placementId }: { readonly placementId: string }): Promise<BridgeAnswer> {
+    const behaviour = this.loadedInterstitials.get(placementId);
+    if (behaviour === undefined || this.shown || behaviour === 'show-false') {
       return Promise.resolve({ answer: false });
     }
-    this.loadedInterstitial = undefined;
-    const { placementId } = loaded;
+    this.loadedInterstitials.delete(placementId);
     const report = (result: InterstitialResult, value?: unknown): void =>
       this.notifyListeners('interstitialResult', { placementId, result, value });
-    this.shown = this.drawInterstitial(placementId, loaded.behaviour === 'stuck', () =>
-      report('clicked'),
-    );
+    this.shown = this.drawInterstitial(placementId, behaviour === 'stuck', () => report('clicked'));
     report('displayed', { placementId });
     this.later(this.interstitialTimers, this.draw(this.delays.impression), () =>
       report('loggingImpression', { placementId }),
@@ -177,6 +181,7 @@ export class TestAdNetwork extends WebPlugin implements AdNetworkPlugin, AdViewH
     if (!shown) return Promise.resolve({ answer: false });
     this.shown = undefined;
     shown.close();
+    for (const listener of [...this.closedListeners]) listener();
     if (!shown.stuck) {
       this.notifyListeners('interstitialResult', {
         placementId: shown.placementId,

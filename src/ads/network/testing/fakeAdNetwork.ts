@@ -14,6 +14,7 @@ export class FakeAdNetwork extends WebPlugin implements AdNetworkPlugin {
   readonly banners: BannerViewOptions[] = [];
   readonly nativeAds: NativeAdViewOptions[] = [];
   readonly interstitialLoads: string[] = [];
+  readonly interstitialShows: string[] = [];
   readonly destroyed: string[] = [];
   showAnswer = true;
 
@@ -36,7 +37,8 @@ export class FakeAdNetwork extends WebPlugin implements AdNetworkPlugin {
     this.interstitialLoads.push(placementId);
     return Promise.resolve({ answer: true });
   }
-  showInterstitial(): Promise<BridgeAnswer> {
+  showInterstitial({ placementId }: { readonly placementId: string }): Promise<BridgeAnswer> {
+    this.interstitialShows.push(placementId);
     return Promise.resolve({ answer: this.showAnswer });
   }
   closeInterstitial(): Promise<BridgeAnswer> {
