@@ -198,8 +198,12 @@ test.describe('a page leaves no service worker behind', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test.beforeEach(async ({ context }) => {
-    // The app's own worker would answer the page's documents from its precache, past the routes.
-    await context.route('**/sw.js', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    // The app's own workers (its origin's, and the page origin's `sw.js?role=pages`) would answer
+    // the page's documents from their precache, past the routes.
+    await context.route(
+      (url) => url.pathname === '/sw.js',
+      (route) => route.fulfill({ status: 404, body: 'Not found' }),
+    );
   });
 
   const attacks: readonly [string, Attack][] = [
