@@ -66,17 +66,14 @@ test('a "drawer" screen pushed over another shows the menu button; the system ba
   await expect.poll(() => routes(page)).toEqual([ROUTES.dashboard]);
 });
 
-test('the banner strip is a bordered, padded box at the bottom edge', async ({ page }) => {
+// Its hairline and height at each pixel ratio: bannerStrip.test.ts.
+test('the banner strip is a padded box at the bottom edge, full width', async ({ page }) => {
   await start(page);
   const strip = top(page).locator(`[data-banner-slot="${ROUTES.dashboard}"]`);
   const box = await strip.boundingBox();
   expect(box?.width).toBe(390);
   expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(844, 0);
-  const style = await strip.evaluate((element) => {
-    const css = getComputedStyle(element);
-    return [css.borderTopStyle, css.borderTopColor, css.paddingTop, css.paddingBottom];
-  });
-  expect(style).toEqual(['solid', 'rgb(0, 0, 0)', '16px', '8px']);
+  expect(await strip.evaluate((element) => getComputedStyle(element).paddingBottom)).toBe('8px');
 });
 
 test('app bar icons are drawn at the theme icon size, 20', async ({ page }) => {

@@ -104,6 +104,20 @@ test('hiding and showing the page sends one ping with f=1', async ({ page, pings
   expect(pings).toHaveLength(2);
 });
 
+test('a page loaded in a hidden tab pings once at launch, then with f=1 when first shown', async ({
+  page,
+  pings,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  });
+  await page.goto('/testing.html');
+  await expect.poll(() => flags(pings)).toEqual(['l=1 f=0']);
+  await setHidden(page, false);
+  await expect.poll(() => flags(pings)).toEqual(['l=1 f=0', 'l=0 f=1']);
+});
+
 test('the developer view lists a navigation event after a page visit, and the ping', async ({
   page,
 }) => {

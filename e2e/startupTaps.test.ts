@@ -50,6 +50,14 @@ test.afterEach(() => {
 
 const startupStage = (page: Page) => page.locator('html');
 const message = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not start' });
+const CONNECTION = 'Check the connection, then reload.';
+const FAILURE = 'Something went wrong while it was starting. Reload to try again.';
+
+/** The message gives the one reason the stage points to. */
+async function expectReason(page: Page, shown: string, hidden: string): Promise<void> {
+  await expect(message(page).getByText(shown)).toBeVisible();
+  await expect(message(page).getByText(hidden)).toBeHidden();
+}
 
 /** A finger pressing on (x, y) and dragging up by `dy`: a scroll, not a tap. */
 async function touchDrag(page: Page, x: number, y: number, dy: number) {
@@ -133,6 +141,8 @@ test('a start-up that fails shows the message at once, and its link reloads the 
   );
   await page.goto(`${baseURL ?? ''}/`, { waitUntil: 'commit' });
   await expect(message(page)).toBeVisible();
+  // The code arrived and failed: the connection is not to blame.
+  await expectReason(page, FAILURE, CONNECTION);
   // It covers the pre-rendered screen: a tap lands on the message, not on a button.
   const covered = await page.evaluate(() =>
     document.elementFromPoint(195, 400)?.closest('#corvela-startup-fallback'),
@@ -144,6 +154,17 @@ test('a start-up that fails shows the message at once, and its link reloads the 
   await expect(startupStage(page)).toHaveAttribute('data-startup', 'live');
   await page.getByRole('button', { name: 'TV Live' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'TV Live' })).toBeVisible();
+});
+
+test('a main script that fails to load shows the message at once, asking to check the connection', async ({
+  page,
+  baseURL,
+}) => {
+  await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto(`${baseURL ?? ''}/`, { waitUntil: 'commit' });
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'unreachable');
+  await expect(message(page)).toBeVisible({ timeout: 2000 });
+  await expectReason(page, CONNECTION, FAILURE);
 });
 
 /** A cold start whose server goes away once the HTML is in: the message takes the screen. */
@@ -161,6 +182,7 @@ test('scripts that never arrive leave the pre-rendered screen to the message, wi
 }) => {
   await cutOffAfterTheHtml(page);
   await expect(message(page).getByRole('link', { name: 'Reload' })).toBeVisible();
+  await expectReason(page, CONNECTION, FAILURE);
   // No script of ours ran: not even the tap keeper marked the page.
   await expect(startupStage(page)).not.toHaveAttribute('data-startup');
 });

@@ -5,7 +5,8 @@
 // into index.html's empty `<div id="root">` in the mode's output folder. With the screen come the
 // tap keeper (src/prerender/tapKeeper.ts, built on its own into a small classic script that the head
 // loads) and the start-up message, which covers the screen after a few seconds unless the app has
-// attached by then: it needs no script at all, so it also shows when no script of ours arrives.
+// attached by then: it needs no script at all, so it also shows when no script of ours arrives. It
+// asks to check the connection, unless the app's code ran and failed: then it says only that.
 // Other pages (testing.html, whose fixture is chosen at run time) stay as built.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -59,7 +60,11 @@ const FALLBACK_STYLE = `<style>
         text-decoration: none;
       }
       #${FALLBACK_ID} a:focus-visible { outline: 3px solid #1c1b1f; outline-offset: 2px; }
-      html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID} { animation-delay: 0s; }
+      html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID},
+      html[${STARTUP_ATTRIBUTE}='unreachable'] #${FALLBACK_ID} { animation-delay: 0s; }
+      #${FALLBACK_ID} [data-reason='failure'],
+      html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID} [data-reason='connection'] { display: none; }
+      html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID} [data-reason='failure'] { display: block; }
       html[${STARTUP_ATTRIBUTE}='live'] #${FALLBACK_ID} { display: none; }
       @media (prefers-reduced-motion: reduce) {
         #${FALLBACK_ID} { animation-duration: 0s; }
@@ -70,10 +75,13 @@ const FALLBACK_STYLE = `<style>
       }
     </style>`;
 
-// A plain link to the page itself reloads it, with no script of ours.
+// A plain link to the page itself reloads it, with no script of ours. The reason shown follows the
+// stage on <html>: scripts that never came (or failed to load) are the connection's; a start-up
+// whose code ran and failed is not.
 const FALLBACK_MARKUP = `<div id="${FALLBACK_ID}" role="alert">
       <p><strong>The app could not start.</strong></p>
-      <p>Check the connection, then reload.</p>
+      <p data-reason="connection">Check the connection, then reload.</p>
+      <p data-reason="failure">Something went wrong while it was starting. Reload to try again.</p>
       <a href="">Reload</a>
     </div>`;
 

@@ -5,19 +5,11 @@ import { useAdSide } from './adSide';
 import { choosePlacement } from './placementChoice';
 import { resultLine } from './resultLine';
 import { useLoadedAds } from './useLoadedAds';
+import styles from './BannerSlot.module.css';
 
 export interface BannerSlotProps {
   readonly screen: ScreenDefinition;
 }
-
-const STRIP_STYLE = {
-  width: '100%',
-  boxSizing: 'border-box',
-  borderTop: '0.5px solid #000',
-  paddingTop: 16,
-  paddingBottom: 8,
-  flex: 'none',
-} as const;
 
 // The strip sits at the bottom edge, so the top inset (status bar, notch) never reaches it.
 const SAFE_AREA_STYLE = {
@@ -29,7 +21,7 @@ const SAFE_AREA_STYLE = {
 } as const;
 
 /**
- * The banner strip at the bottom of a screen: a top border and padding around the banner view,
+ * The banner strip at the bottom of a screen: a top hairline and padding around the banner view,
  * clear of the system insets. With no banner placement registered it stays an empty strip.
  */
 export function BannerSlot({ screen }: BannerSlotProps) {
@@ -50,7 +42,7 @@ export function BannerSlot({ screen }: BannerSlotProps) {
     [logging, registry, placement],
   );
   return (
-    <div data-banner-slot={screen.route} style={STRIP_STYLE}>
+    <div data-banner-slot={screen.route} className={styles.strip}>
       <div style={SAFE_AREA_STYLE}>
         {ads && placement ? (
           <ads.views.BannerAdView bridge={ads.bridge} placement={placement} onResult={onResult} />

@@ -22,8 +22,13 @@ export class AppServices implements AdSide {
   readonly analytics: AnalyticsBridge;
   readonly navigationService: NavigationService;
   readonly postBuildHook = new PostBuildHook();
-  /** The preference store's one load, started with the services and shared by every reader. */
+  /**
+   * The preference store's one load, started with the services and shared by every reader. A
+   * store that cannot be read leaves the run with preferences in memory: none are stored.
+   */
   readonly preferencesLoad: Promise<ReadonlyMap<string, string>>;
+  /** Why the store could not be read, once the load has settled; undefined when it was read. */
+  readonly preferencesFailure: Promise<{ readonly error: unknown } | undefined>;
   /** The run's one ping client, set by the ad start-up; the interstitial controller reads it. */
   remoteSettingsClient: RemoteSettingsClient | undefined;
   /** Set by the ad start-up. */
@@ -45,7 +50,12 @@ export class AppServices implements AdSide {
     /** Where the web view shows the app's pages; by default on the app's own origin, opaque. */
     readonly pageOrigin: PageOrigin = new PageOrigin(undefined),
   ) {
-    this.preferencesLoad = platform.preferences.load();
+    const load = platform.preferences.load().then(
+      (values) => ({ values, failure: undefined }),
+      (error: unknown) => ({ values: new Map<string, string>(), failure: { error } }),
+    );
+    this.preferencesLoad = load.then(({ values }) => values);
+    this.preferencesFailure = load.then(({ failure }) => failure);
     this.analytics = bridges.analytics;
     this.navigationService = new NavigationService(bridges.analytics);
     this.bannerPlacementRegistry = new BannerPlacementRegistry(bridges.analytics);

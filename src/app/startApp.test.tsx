@@ -126,6 +126,25 @@ describe('startApp', () => {
     expect(steps).toEqual(['preferences load', 'definition']);
   });
 
+  it('starts with preferences in memory when the store cannot be read, and reports it once after the scope', async () => {
+    const refusal = new DOMException('Access is denied for this document.', 'SecurityError');
+    const { app, platform } = await start({ preferences: { load: () => Promise.reject(refusal) } });
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(await app.services.preferencesLoad).toEqual(new Map());
+    await waitFor(() => expect(captured(platform)).toEqual([refusal]));
+    const kinds = platform.trackerCalls.map((call) => call.kind);
+    expect(kinds.indexOf('capture')).toBeGreaterThan(kinds.indexOf('scope'));
+    // The analytics preference keeps its default.
+    const listener = await waitFor(() => {
+      const found = app.services.navigationService
+        .navigationListeners()
+        .find((entry) => entry instanceof FirebaseAnalyticsListener);
+      if (!found) throw new Error('No Firebase analytics listener yet');
+      return found;
+    });
+    expect(listener.enabled).toBe(true);
+  });
+
   it('opens the home route as the only route, titles the document and installs the hook', async () => {
     const { app } = await start();
     const definition = generatedDefinition();

@@ -145,6 +145,12 @@ export function startApp({
   let developerView: ReturnType<typeof startDeveloperView>;
   let stopped = false;
 
+  // Site storage refused (a browser's privacy setting): the run goes on without stored
+  // preferences, and the tracker hears of it once, with its scope set.
+  void services.preferencesFailure.then((failure) => {
+    if (failure && !stopped) report(failure.error);
+  });
+
   // The app runner: the ad start-up first; the root waits for it.
   const ready = (async () => {
     try {

@@ -27,7 +27,10 @@ export function goLive(root: HTMLElement): void {
   if (target instanceof HTMLElement) target.click();
 }
 
-/** The start-up failed before the root attached: the pre-rendered screen gives way at once. */
+/**
+ * The start-up failed before the root attached: the pre-rendered screen gives way at once, to a
+ * message that does not blame the connection.
+ */
 export function startupFailed(doc: Document): void {
   if (stageOf(doc) === 'live') return;
   doc.documentElement.setAttribute(STARTUP_ATTRIBUTE, 'failed' satisfies StartupStage);

@@ -27,6 +27,8 @@ function listen(notice: Notice, listener: () => void): () => void {
 
 export function createCapacitorLifecycle(): AppLifecycle {
   return {
+    // The app is opened by the user, so a run starts on screen; from then on the notices tell.
+    inForeground: () => true,
     onPause: (listener) => listen('pause', listener),
     onResume: (listener) => listen('resume', listener),
   } satisfies AppLifecycle;

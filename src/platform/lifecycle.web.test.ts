@@ -26,4 +26,15 @@ describe('createWebLifecycle', () => {
     setHidden(false);
     expect(heard).toEqual(['pause', 'resume', 'pause']);
   });
+
+  it('knows a page that loads hidden is in the background, and hears its first showing', () => {
+    setHidden(true);
+    const lifecycle = createWebLifecycle();
+    const heard: string[] = [];
+    lifecycle.onResume(() => heard.push('resume'));
+    expect(lifecycle.inForeground()).toBe(false);
+    setHidden(false);
+    expect(lifecycle.inForeground()).toBe(true);
+    expect(heard).toEqual(['resume']);
+  });
 });

@@ -15,6 +15,7 @@ export function createWebLifecycle(doc: Document = document): AppLifecycle {
     return () => doc.removeEventListener('visibilitychange', handler);
   };
   return {
+    inForeground: () => !doc.hidden,
     onPause: (listener) => watch(true, listener),
     onResume: (listener) => watch(false, listener),
   } satisfies AppLifecycle;

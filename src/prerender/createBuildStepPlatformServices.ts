@@ -28,7 +28,11 @@ export function createBuildStepPlatformServices(): PlatformServices {
       navigationBreadcrumb: () => undefined,
     },
     firebase: { initialize: refuse('start Firebase') },
-    lifecycle: { onPause: () => () => undefined, onResume: () => () => undefined },
+    lifecycle: {
+      inForeground: () => true,
+      onPause: () => () => undefined,
+      onResume: () => () => undefined,
+    },
     http: { get: refuse('send requests') },
     device: { androidSdkLevel: () => Promise.resolve(undefined) },
     trackingTransparency: { requestAuthorization: () => Promise.resolve('unavailable') },

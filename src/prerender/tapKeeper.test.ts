@@ -88,7 +88,7 @@ describe('the tap keeper and the hand-over to the app', () => {
     expect(reached).toHaveBeenCalledTimes(1);
   });
 
-  it('gives way to the message when a script fails, not when an image does', () => {
+  it('gives way to the message when a script fails to arrive, not when an image does', () => {
     prerenderedPage();
     installTapKeeper(window);
     const image = document.createElement('img');
@@ -98,6 +98,26 @@ describe('the tap keeper and the hand-over to the app', () => {
     const script = document.createElement('script');
     document.body.append(script);
     script.dispatchEvent(new Event('error'));
+    expect(stage()).toBe('unreachable');
+  });
+
+  it.each<[string, () => void]>([
+    ['an error thrown', () => window.dispatchEvent(new ErrorEvent('error', { message: 'x' }))],
+    ['a rejection nothing handled', () => window.dispatchEvent(new Event('unhandledrejection'))],
+    ['the start-up giving up', () => startupFailed(document)],
+    [
+      'a script missing after an error',
+      () => {
+        window.dispatchEvent(new ErrorEvent('error', { message: 'x' }));
+        const script = document.createElement('script');
+        document.body.append(script);
+        script.dispatchEvent(new Event('error'));
+      },
+    ],
+  ])('counts %s as a failed start, not a missing connection', (_case, fail) => {
+    prerenderedPage();
+    installTapKeeper(window);
+    fail();
     expect(stage()).toBe('failed');
   });
 

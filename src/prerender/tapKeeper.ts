@@ -2,7 +2,8 @@
 // arrived: the home screen is on the glass but nothing of it answers yet. A tap on one of its
 // buttons is kept (the last one, shown pressed) for the app to carry out once its root has attached;
 // a press that moved (a scroll, a swipe) is not a tap. A script that fails to load or to run before
-// then makes the page give way to the start-up message at once.
+// then makes the page give way to the start-up message at once; the message tells a failed start
+// from a script that did not arrive.
 
 import {
   KEPT_TAP_ATTRIBUTE,
@@ -59,10 +60,14 @@ export function installTapKeeper(win: Window): void {
     kept = { element: target, index: buttonsOf(root).indexOf(target) };
   };
   const onError = (event: Event): void => {
-    // Our scripts failing to load, or an error thrown before the app is live. Images and styles
-    // that fail are no reason to give up.
-    if (event instanceof ErrorEvent || event.target instanceof HTMLScriptElement)
-      setStage('failed');
+    // An error thrown before the app is live, or one of our scripts failing to load. Images and
+    // styles that fail are no reason to give up.
+    if (event instanceof ErrorEvent) setStage('failed');
+    else if (
+      event.target instanceof HTMLScriptElement &&
+      html.getAttribute(STARTUP_ATTRIBUTE) !== 'failed'
+    )
+      setStage('unreachable');
   };
   const onRejection = (): void => setStage('failed');
 

@@ -49,8 +49,9 @@ const reply = (body: string, status = 200): Promise<HttpReply> => Promise.resolv
 function start(
   answer: (url: string) => Promise<HttpReply> = () => reply('{}'),
   settings: PingSettings = SETTINGS,
+  { hidden = false } = {},
 ) {
-  const lifecycle = createFakeLifecycle();
+  const lifecycle = createFakeLifecycle({ hidden });
   const http = createFakeHttp(answer);
   const timers = fakeTimers();
   const printed: string[] = [];
@@ -120,6 +121,60 @@ describe('RemoteSettingsClient requests', () => {
     await act(run);
     await settle();
     expect(run.flags()).toEqual(expected);
+  });
+
+  it.each<[string, (run: ReturnType<typeof start>) => unknown, string[], number[]]>([
+    ['while still hidden', () => undefined, ['l=1 f=0'], []],
+    [
+      'when first shown',
+      ({ lifecycle }) => lifecycle.resume(),
+      ['l=1 f=0', 'l=0 f=1'],
+      [REPING_DELAY_MS],
+    ],
+    [
+      'on the timer after it was shown',
+      async ({ lifecycle, timers }) => {
+        lifecycle.resume();
+        await settle();
+        timers.fire();
+      },
+      ['l=1 f=0', 'l=0 f=1', 'l=0 f=0'],
+      [REPING_DELAY_MS],
+    ],
+    [
+      'when shown, hidden and shown again',
+      async ({ lifecycle }) => {
+        lifecycle.resume();
+        await settle();
+        lifecycle.pause();
+        lifecycle.resume();
+      },
+      ['l=1 f=0', 'l=0 f=1', 'l=0 f=1'],
+      [REPING_DELAY_MS],
+    ],
+  ])(
+    'a run that starts hidden pings as the app is, and arms a timer only when shown: %s',
+    async (_case, act, expected, timersAfter) => {
+      const run = start(undefined, SETTINGS, { hidden: true });
+      await settle();
+      expect(run.timers.pending()).toEqual([]);
+      await act(run);
+      await settle();
+      expect(run.flags()).toEqual(expected);
+      expect(run.timers.pending()).toEqual(timersAfter);
+    },
+  );
+
+  it('in a run that starts hidden, a first ping still waiting when shown arms one timer', async () => {
+    const waiting: ((reply: HttpReply) => void)[] = [];
+    const run = start(() => new Promise((resolve) => waiting.push(resolve)), SETTINGS, {
+      hidden: true,
+    });
+    run.lifecycle.resume();
+    for (const answer of waiting) answer({ status: 200, body: '{}' });
+    await settle();
+    expect(run.flags()).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(run.timers.pending()).toEqual([REPING_DELAY_MS]);
   });
 
   it('sends nothing while paused, cancels the timer, and pings at once on resume', async () => {

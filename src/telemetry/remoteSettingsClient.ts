@@ -85,7 +85,7 @@ export class RemoteSettingsClient {
 
   private timer: unknown;
   private hasTimer = false;
-  private inForeground = true;
+  private inForeground: boolean;
   private disposed = false;
   private readonly stops: (() => void)[] = [];
   private readonly now: () => number;
@@ -101,6 +101,7 @@ export class RemoteSettingsClient {
     this.now = options.now ?? Date.now;
     this.timers = options.timers ?? realTimers;
     this.newRandom = options.newRandom ?? mathRandom;
+    this.inForeground = platform.lifecycle.inForeground();
     // A build whose ping is switched off neither reports nor listens.
     if (!settings.enabled) return;
     this.stops.push(
@@ -108,6 +109,9 @@ export class RemoteSettingsClient {
       platform.lifecycle.onResume(() => this.resumed()),
     );
     void this.ping();
+    // A run that starts in the background (a page opened in a hidden tab) is paused from its first
+    // ping on: no timer while hidden, and its first showing is a return to the foreground.
+    if (!this.inForeground) this.paused();
   }
 
   /** One ping; completes normally in every case (every failure is printed). */
