@@ -41,7 +41,7 @@ export async function measureEarlyTap(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
   const button = page.getByRole('button', { name: HOME_BUTTON });
   await button.waitFor({ state: 'visible' });
-  // The keeper's deferred script runs once the document is parsed (older builds have none).
+  // The keeper runs inline in the page's head; older builds loaded it deferred, once parsed.
   await page.waitForTimeout(300);
   await button.click();
   letGo();

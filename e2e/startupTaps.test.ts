@@ -101,6 +101,20 @@ test('a tap before the app is live is kept, shown pressed, and carried out once 
   await expect(page.locator('#corvela-startup-fallback')).toHaveCount(0);
 });
 
+test('with every script file held back, a tap on a pre-rendered button opens its page once they arrive', async ({
+  page,
+}) => {
+  // The keeper is in the page itself: no script file has to arrive for the tap to be kept.
+  const server = await startHoldingServer(ANY_SCRIPT);
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  const button = page.getByRole('button', { name: 'Corvela Mod' });
+  await button.tap();
+  await expect(button).toHaveAttribute('data-kept-tap', '');
+  server.release();
+  await expect(page.getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
+});
+
 test('a page button tapped early opens its page once the script arrives', async ({ page }) => {
   const server = await startHoldingServer(MAIN_SCRIPT);
   await page.goto(`${server.url}/`, { waitUntil: 'commit' });
@@ -177,30 +191,57 @@ async function cutOffAfterTheHtml(page: Page): Promise<HoldingServer> {
   return server;
 }
 
-test('scripts that never arrive leave the pre-rendered screen to the message, with no script run', async ({
+test('scripts that never arrive leave the pre-rendered screen to the message, asking to check the connection', async ({
   page,
 }) => {
   await cutOffAfterTheHtml(page);
   await expect(message(page).getByRole('link', { name: 'Reload' })).toBeVisible();
   await expectReason(page, CONNECTION, FAILURE);
-  // No script of ours ran: not even the tap keeper marked the page.
-  await expect(startupStage(page)).not.toHaveAttribute('data-startup');
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'unreachable');
 });
 
-test("a cold start cut off after the HTML recovers through the message's Reload once the server is back", async ({
+test('a cold start cut off after the HTML comes back by itself once the server answers, and carries out the tap kept before', async ({
   page,
 }) => {
-  const server = await cutOffAfterTheHtml(page);
+  const server = await startHoldingServer(ANY_SCRIPT);
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: 'Corvela Mod' });
+  await button.tap();
+  await expect(button).toHaveAttribute('data-kept-tap', '');
+  server.kill();
+  await expect(message(page)).toBeVisible({ timeout: 10_000 });
+  await expectReason(page, CONNECTION, FAILURE);
 
-  // The same address answers again, now with every script.
+  // The same address answers again, now with every script: no reload, the app arrives by itself.
+  await page.evaluate(() => {
+    document.documentElement.dataset.sameDocument = '';
+  });
   const back = await startStaticServer(build, { port: Number(new URL(server.url).port) });
   try {
-    await message(page).getByRole('link', { name: 'Reload' }).click();
-    await expect(startupStage(page)).toHaveAttribute('data-startup', 'live');
-    await expect(message(page)).toBeHidden();
-    await page.getByRole('button', { name: 'Corvela Mod' }).click();
+    await expect(startupStage(page)).toHaveAttribute('data-startup', 'live', { timeout: 15_000 });
+    await expect(message(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-same-document', '');
   } finally {
     await back.close();
   }
+});
+
+test('a main script refused while the browser is offline is fetched again as soon as it is online', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  let refuse = true;
+  await page.route(/\/assets\/main-[^/]*\.js/, (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(`${baseURL ?? ''}/`, { waitUntil: 'commit' });
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'unreachable');
+  await context.setOffline(true);
+  refuse = false;
+  await context.setOffline(false);
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'live');
+  await page.getByRole('button', { name: 'TV Live' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'TV Live' })).toBeVisible();
 });

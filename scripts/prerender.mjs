@@ -3,13 +3,14 @@
 // then hydrates it). It builds src/prerender/renderHome.tsx for Node (an SSR build with the app's
 // own config, into node_modules/.cache, outside the app's output), renders it, and writes the markup
 // into index.html's empty `<div id="root">` in the mode's output folder. With the screen come the
-// tap keeper (src/prerender/tapKeeper.ts, built on its own into a small classic script that the head
-// loads) and the start-up message, which covers the screen after a few seconds unless the app has
+// tap keeper (src/prerender/tapKeeper.ts, built on its own into a small classic script inlined at
+// the head's start and allowed by its hash in the page's content policy, so it needs no download)
+// and the start-up message, which covers the screen after a few seconds unless the app has
 // attached by then: it needs no script at all, so it also shows when no script of ours arrives. It
 // asks to check the connection, unless the app's code ran and failed: then it says only that.
 // Other pages (testing.html, whose fixture is chosen at run time) stay as built.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -105,16 +106,15 @@ export async function prerender(mode) {
     throw new Error(`${page} needs exactly one empty ${EMPTY_ROOT}; build it again first.`);
   }
   const { head, body } = splitHoisted(await renderHomeFor(mode));
-  const outDir = path.resolve(config.root, config.build.outDir);
-  const keeper = await buildTapKeeper(mode, outDir, config.base);
+  const keeper = await buildTapKeeper(mode);
   const withHome =
     html.slice(0, at) +
     `<div id="root">${body}</div>\n    ${FALLBACK_MARKUP}` +
     html.slice(at + EMPTY_ROOT.length);
-  // Deferred, it runs before the app's module (scripts after parsing run in page order), so it
-  // also sees that module fail.
-  const withKeeper = withHeadStart(withHome, [
-    `<script defer src="${keeper}"></script>`,
+  // Inline, it runs as the head is parsed: before the first paint and before the app's module,
+  // so it keeps the first tap and sees that module fail.
+  const withKeeper = withHeadStart(withScriptHash(withHome, keeper), [
+    `<script>${keeper}</script>`,
     FALLBACK_STYLE,
   ]);
   await writeFile(page, withHead(withKeeper, head));
@@ -125,13 +125,11 @@ export async function prerender(mode) {
 }
 
 /**
- * Builds the tap keeper as one classic script into the output's assets, named by its content.
+ * Builds the tap keeper as one classic script.
  * @param {string} mode
- * @param {string} outDir
- * @param {string} base
- * @returns {Promise<string>} its address in the page
+ * @returns {Promise<string>} its code, as it goes between the script tags
  */
-async function buildTapKeeper(mode, outDir, base) {
+async function buildTapKeeper(mode) {
   const scratch = path.join(root, 'node_modules/.cache/corvela-tap-keeper', mode);
   await build({
     configFile: false,
@@ -151,11 +149,24 @@ async function buildTapKeeper(mode, outDir, base) {
       },
     },
   });
-  const code = await readFile(path.join(scratch, 'k.js'));
-  const name = `tapKeeper-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
-  await mkdir(path.join(outDir, 'assets'), { recursive: true });
-  await writeFile(path.join(outDir, 'assets', name), code);
-  return `${base}assets/${name}`;
+  const code = (await readFile(path.join(scratch, 'k.js'), 'utf8')).trim();
+  if (/<\/script|<!--/i.test(code)) throw new Error('The tap keeper cannot be inlined as it is');
+  return code;
+}
+
+/**
+ * The page with its content policy allowing `code` as an inline script, by the code's hash.
+ * @param {string} html
+ * @param {string} code
+ * @returns {string}
+ */
+export function withScriptHash(html, code) {
+  const hash = createHash('sha256').update(code, 'utf8').digest('base64');
+  // Its sources are words and quoted keywords, the quotes written as entities (`&#39;self&#39;`).
+  const policy =
+    /(<meta http-equiv="Content-Security-Policy" content="[^"]*?script-src(?: (?:&#39;[^&"]*&#39;|[^\s;&"]+))*)/;
+  if (!policy.test(html)) throw new Error('The built index.html has no script-src to allow it by');
+  return html.replace(policy, `$1 &#39;sha256-${hash}&#39;`);
 }
 
 /**

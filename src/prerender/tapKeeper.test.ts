@@ -101,6 +101,55 @@ describe('the tap keeper and the hand-over to the app', () => {
     expect(stage()).toBe('unreachable');
   });
 
+  it('fetches a module that failed to load again: after a growing delay, or at once when online', () => {
+    vi.useFakeTimers();
+    try {
+      prerenderedPage();
+      installTapKeeper(window);
+      const fail = (script: HTMLScriptElement) => script.dispatchEvent(new Event('error'));
+      const main = document.createElement('script');
+      main.type = 'module';
+      main.src = 'http://127.0.0.1/assets/main-abc.js';
+      document.head.append(main);
+      const attempts = () =>
+        Array.from(document.head.querySelectorAll<HTMLScriptElement>('script[type=module]'));
+
+      fail(main);
+      expect(stage()).toBe('unreachable');
+      vi.advanceTimersByTime(999);
+      expect(attempts()).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(attempts().map((script) => script.src)).toEqual([
+        'http://127.0.0.1/assets/main-abc.js',
+        'http://127.0.0.1/assets/main-abc.js?retry=1',
+      ]);
+
+      // The second failure waits twice as long, unless the browser says the network is back.
+      const first = attempts()[1];
+      if (!first) throw new Error('no retry');
+      fail(first);
+      vi.advanceTimersByTime(1999);
+      expect(attempts()).toHaveLength(2);
+      window.dispatchEvent(new Event('online'));
+      expect(attempts().at(-1)?.src).toBe('http://127.0.0.1/assets/main-abc.js?retry=2');
+      // Online again with nothing failed: no fetch of its own, and the timer it replaced is gone.
+      window.dispatchEvent(new Event('online'));
+      vi.advanceTimersByTime(60_000);
+      expect(attempts()).toHaveLength(3);
+
+      // Once the app is live, a failure is not fetched again.
+      const last = attempts()[2];
+      if (!last) throw new Error('no retry');
+      window.corvelaTapKeeper?.release();
+      fail(last);
+      vi.advanceTimersByTime(60_000);
+      expect(attempts()).toHaveLength(3);
+      for (const script of attempts()) script.remove();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, () => void]>([
     ['an error thrown', () => window.dispatchEvent(new ErrorEvent('error', { message: 'x' }))],
     ['a rejection nothing handled', () => window.dispatchEvent(new Event('unhandledrejection'))],

@@ -1,9 +1,10 @@
-// Runs from a small classic script in the pre-rendered page's head, before the app's own script has
-// arrived: the home screen is on the glass but nothing of it answers yet. A tap on one of its
-// buttons is kept (the last one, shown pressed) for the app to carry out once its root has attached;
-// a press that moved (a scroll, a swipe) is not a tap. A script that fails to load or to run before
-// then makes the page give way to the start-up message at once; the message tells a failed start
-// from a script that did not arrive.
+// Runs inline in the pre-rendered page's head, before the app's own script has arrived: the home
+// screen is on the glass but nothing of it answers yet. A tap on one of its buttons is kept (the
+// last one, shown pressed) for the app to carry out once its root has attached; a press that moved
+// (a scroll, a swipe) is not a tap. A script that fails to run before then makes the page give way
+// to the start-up message at once. The app's module that fails to load is fetched again, when the
+// browser reports the network back and after a growing delay otherwise, while the message (which
+// blames the connection) offers a reload; the kept tap waits for the app that comes.
 
 import {
   KEPT_TAP_ATTRIBUTE,
@@ -15,6 +16,9 @@ import {
 
 /** How far a press may move and still be a tap, as in the browser's own tap detection. */
 const TAP_SLOP = 10;
+/** The first wait before the app's module is fetched again; each later one doubles, up to the last. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_LONGEST_MS = 30_000;
 
 export function installTapKeeper(win: Window): void {
   const doc = win.document;
@@ -29,6 +33,10 @@ export function installTapKeeper(win: Window): void {
   let kept: KeptTap | undefined;
   let press: { readonly x: number; readonly y: number } | undefined;
   let moved = false;
+  // The app's module that failed to load, while it waits to be fetched again.
+  let failedModule: string | undefined;
+  let retries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   const buttonsOf = (root: Element): Element[] => Array.from(root.querySelectorAll('button'));
 
@@ -59,17 +67,43 @@ export function installTapKeeper(win: Window): void {
     target.setAttribute(KEPT_TAP_ATTRIBUTE, '');
     kept = { element: target, index: buttonsOf(root).indexOf(target) };
   };
+  // A new element for the module, at an address of its own: the browser remembers a module that
+  // failed under its address and would not fetch it again.
+  const fetchAgain = (): void => {
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+    const address = failedModule;
+    if (address === undefined) return;
+    failedModule = undefined;
+    retries += 1;
+    const again = new URL(address);
+    again.searchParams.set('retry', String(retries));
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = again.href;
+    doc.head.append(script);
+  };
+  const onModuleFailed = (script: HTMLScriptElement): void => {
+    if (html.getAttribute(STARTUP_ATTRIBUTE) === 'failed') return;
+    setStage('unreachable');
+    const address = new URL(script.src);
+    address.searchParams.delete('retry');
+    failedModule = address.href;
+    const wait = Math.min(RETRY_FIRST_MS * 2 ** Math.min(retries, 10), RETRY_LONGEST_MS);
+    retryTimer = setTimeout(fetchAgain, wait);
+  };
   const onError = (event: Event): void => {
     // An error thrown before the app is live, or one of our scripts failing to load. Images and
     // styles that fail are no reason to give up.
     if (event instanceof ErrorEvent) setStage('failed');
-    else if (
-      event.target instanceof HTMLScriptElement &&
-      html.getAttribute(STARTUP_ATTRIBUTE) !== 'failed'
-    )
-      setStage('unreachable');
+    else if (event.target instanceof HTMLScriptElement) {
+      if (event.target.type === 'module' && event.target.src !== '') onModuleFailed(event.target);
+      else if (html.getAttribute(STARTUP_ATTRIBUTE) !== 'failed') setStage('unreachable');
+    }
   };
   const onRejection = (): void => setStage('failed');
+  const onOnline = (): void => fetchAgain();
 
   const capture = { capture: true } as const;
   win.addEventListener('pointerdown', onPointerDown, capture);
@@ -78,6 +112,7 @@ export function installTapKeeper(win: Window): void {
   win.addEventListener('click', onClick, capture);
   win.addEventListener('error', onError, capture);
   win.addEventListener('unhandledrejection', onRejection);
+  win.addEventListener('online', onOnline);
 
   win.corvelaTapKeeper = {
     release() {
@@ -87,6 +122,9 @@ export function installTapKeeper(win: Window): void {
       win.removeEventListener('click', onClick, capture);
       win.removeEventListener('error', onError, capture);
       win.removeEventListener('unhandledrejection', onRejection);
+      win.removeEventListener('online', onOnline);
+      clearTimeout(retryTimer);
+      failedModule = undefined;
       setStage('live');
       doc.getElementById(STARTUP_FALLBACK_ID)?.remove();
       const tap = kept;

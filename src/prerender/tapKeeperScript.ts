@@ -1,4 +1,4 @@
-// The tap keeper's script (built on its own by scripts/prerender.mjs, loaded from the page's head).
+// The tap keeper's script (built on its own by scripts/prerender.mjs, inlined in the page's head).
 import { installTapKeeper } from './tapKeeper';
 
 installTapKeeper(window);
