@@ -19,9 +19,10 @@
 // - the first image on a first visit against a second one answered from the service worker's
 //   precache (bench/precachedVisit.mjs).
 // BENCH_URL_PATH measures the first image of another address of the app; one under /testing.html
-// uses the e2e build. BENCH_ONLY=first,opens,early,long,heap,precache picks sections. Only prints: it never
-// fails a test run. Here: the settings, the builds, the servers and the browser, the order of the
-// sections and the table they fill.
+// uses the e2e build. BENCH_ONLY=first,opens,early,long,heap,precache picks sections. Only prints: it
+// never fails a test run. A line on stderr says when each section starts and how long it took; the
+// table goes to stdout. Here: the settings, the builds, the servers and the browser, the order of
+// the sections and the table they fill.
 import { spawnSync } from 'node:child_process';
 import { cp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +55,8 @@ for (const [name, value] of Object.entries({ runs, heapRuns, cycles, scrollStep 
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
+  console.error('» build: dist/ and dist-e2e/, each pre-rendered…');
+  const started = performance.now();
   // The app's own builds: vite, then the home screen pre-rendered into index.html.
   for (const mode of [[], ['--mode', 'e2e']]) {
     for (const args of [
@@ -64,6 +67,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
       if (built.status !== 0) process.exit(built.status ?? 1);
     }
   }
+  console.error(`  build took ${((performance.now() - started) / 1000).toFixed(1)} s`);
 }
 
 const floorDir = await assembleFloor();
@@ -80,17 +84,39 @@ try {
   const rows = [];
   /** @type {Record<string, unknown>} */
   const raw = {};
-  if (sections.has('first')) {
-    const server = urlPath.startsWith('/testing.html') ? e2e : app;
-    raw.first = await measureFirstImage(bench, `${server.url}${urlPath}`, `${floor.url}/`, rows);
+  /** @type {[string, string, () => Promise<unknown>][]} */
+  const planned = [
+    [
+      'first',
+      'first image against the static floor',
+      () => {
+        const server = urlPath.startsWith('/testing.html') ? e2e : app;
+        return measureFirstImage(bench, `${server.url}${urlPath}`, `${floor.url}/`, rows);
+      },
+    ],
+    ['opens', 'first and second opens', () => measureInteractions(bench, `${app.url}/`, rows)],
+    ['early', 'taps before the scripts ran', () => measureEarlyTaps(bench, `${app.url}/`, rows)],
+    ['long', 'the 1000-item dashboard', () => measureLongDashboard(bench, e2e.url, rows)],
+    [
+      'heap',
+      `the heap over ${cycles} open/close cycles`,
+      () => measureHeap(bench, `${app.url}/`, rows),
+    ],
+    [
+      'precache',
+      'a visit from the precache',
+      () => measurePrecachedVisit(bench, `${app.url}/`, rows),
+    ],
+  ];
+  for (const [name, what, measure] of planned) {
+    if (!sections.has(name)) continue;
+    // Progress goes to stderr, so the table alone can be kept from stdout.
+    console.error(`» ${name}: ${what}…`);
+    const started = performance.now();
+    raw[name] = await measure();
+    console.error(`  ${name} took ${((performance.now() - started) / 1000).toFixed(1)} s`);
   }
-  if (sections.has('opens')) raw.opens = await measureInteractions(bench, `${app.url}/`, rows);
-  if (sections.has('early')) raw.early = await measureEarlyTaps(bench, `${app.url}/`, rows);
-  if (sections.has('long')) raw.long = await measureLongDashboard(bench, e2e.url, rows);
-  if (sections.has('heap')) raw.heap = await measureHeap(bench, `${app.url}/`, rows);
-  if (sections.has('precache')) {
-    raw.precache = await measurePrecachedVisit(bench, `${app.url}/`, rows);
-  }
+  console.log('');
   report(rows);
   await mkdir(fromRoot('bench/.output'), { recursive: true });
   await writeFile(
