@@ -345,7 +345,8 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
   expect((await Promise.all(seen)).filter((how) => typeof how === 'object')).toEqual([
     { hidden: true, inert: true, focusable: -1 },
   ]);
-  expect(drawn()).toHaveLength(2);
+  // Polled: the host frame is on the list as about:blank for a moment before its document loads.
+  await expect.poll(() => drawn().length).toBe(2);
   letGo();
   await expect.poll(() => drawn().length).toBe(1);
   expect(await routes(page)).toEqual([DASHBOARD]);
