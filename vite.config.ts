@@ -12,6 +12,7 @@ import {
   appOriginPagePolicy,
   confinePageDocument,
   isPageDocument,
+  PAGE_AGENT_SOURCE,
   pageHeaderPolicy,
 } from './scripts/pageDocuments.mjs';
 import { addCompileHint, chunksCompiledWhole } from './scripts/compileHints.mjs';
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
         pageOrigin: env.VITE_PAGE_ORIGIN ?? '',
       }),
       confinedPageDocuments(),
+      errorPageCopy(),
       offlineApp(),
       compiledWhole(),
       webViewModulesPure(),
@@ -171,8 +173,10 @@ function contentSecurityPolicy({
       // that MUI writes, which cost the first image about a fifth (bench: 1.12× the static floor
       // without, 1.26–1.44× with). Styles load only from the app's files all the same: nothing else
       // adds them, and a page cannot reach this document.
+      // The page's first script by its hash: the web view's copy of the error page runs it in a
+      // frame of its own (srcdoc), which takes this policy over besides its own.
       const policy = [
-        "script-src 'self'",
+        `script-src 'self' ${PAGE_AGENT_SOURCE}`,
         "img-src 'self' data: blob:",
         // Vite writes the smallest font subsets into the stylesheet as data: addresses.
         "font-src 'self' data:",
@@ -274,6 +278,27 @@ function confinedPageDocuments(): Plugin {
           writeFileSync(file, confinePageDocument(readFileSync(file, 'utf8')));
         }
       },
+    },
+  };
+}
+
+// The error page as the build ships it (its policy and first script written in), compiled into the
+// page screens' code: a frame shows that copy where the server cannot send the page itself.
+const ERROR_PAGE_COPY = 'virtual:error-page-copy';
+const ERROR_PAGE_FILE = fileURLToPath(
+  new URL('./public/assets/quillet_sys_tavrino_error_page.html', import.meta.url),
+);
+
+function errorPageCopy(): Plugin {
+  const resolved = `\0${ERROR_PAGE_COPY}`;
+  return {
+    name: 'corvela-error-page-copy',
+    resolveId: (source) => (source === ERROR_PAGE_COPY ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      this.addWatchFile(ERROR_PAGE_FILE);
+      const html = confinePageDocument(readFileSync(ERROR_PAGE_FILE, 'utf8'));
+      return `export default ${JSON.stringify(html)};`;
     },
   };
 }

@@ -184,7 +184,9 @@ test.describe('history in the page', () => {
     expect(await routes(page)).toEqual([DASHBOARD, PAGE]);
   });
 
-  test('an error page that fails to load itself is not loaded again', async ({ page }) => {
+  test("an error page that fails to load itself shows from the app's copy, asked for once", async ({
+    page,
+  }) => {
     let errorPageRequests = 0;
     await page.route(`**${ERROR_PAGE}`, (route) => {
       errorPageRequests += 1;
@@ -192,10 +194,15 @@ test.describe('history in the page', () => {
     });
     await openLinkPage(page);
     await topDocument(page).getByRole('link', { name: 'missing' }).click();
-    await expect.poll(() => frameUrl(page)).toContain(ERROR_PAGE);
+    await expect(
+      topDocument(page).getByRole('heading', { name: 'Halaman tidak dapat dimuat' }),
+    ).toBeVisible();
     // Once the network is quiet the error page has been asked for once: no reload loop.
     await page.waitForLoadState('networkidle');
     expect(errorPageRequests).toBe(1);
+    // The copy stands where the error page would: back leaves it past the failed address.
+    await topRoute(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topDocument(page).getByRole('heading', { name: 'Link cases' })).toBeVisible();
   });
 
   test('back on the error page of a first document that failed closes the screen', async ({

@@ -341,14 +341,27 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
 
   await expect.poll(() => files['ahead.png'], { timeout: 15_000 }).toBe(1);
   // The page origin's host frame registers the pages' worker, and goes once it has.
-  const drawn = () => page.frames().filter((frame) => !frame.url().endsWith('/page-host.html'));
+  // Known by its element too: until its document commits, the host frame has no address.
+  const drawn = async () => {
+    const frames = page.frames();
+    const titles = await Promise.all(
+      frames.map((frame) =>
+        frame
+          .frameElement()
+          .then((element) => element.getAttribute('title'))
+          .catch(() => null),
+      ),
+    );
+    return frames.filter(
+      (frame, i) => !frame.url().endsWith('/page-host.html') && titles[i] !== 'Page origin',
+    );
+  };
   expect((await Promise.all(seen)).filter((how) => typeof how === 'object')).toEqual([
     { hidden: true, inert: true, focusable: -1 },
   ]);
-  // Polled: the host frame is on the list as about:blank for a moment before its document loads.
-  await expect.poll(() => drawn().length).toBe(2);
+  expect(await drawn()).toHaveLength(2);
   letGo();
-  await expect.poll(() => drawn().length).toBe(1);
+  await expect.poll(async () => (await drawn()).length).toBe(1);
   expect(await routes(page)).toEqual([DASHBOARD]);
   expect(files['index.html']).toBe(1);
   expect(scriptRuns).toBe(0);

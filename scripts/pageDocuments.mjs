@@ -51,6 +51,12 @@ function sha256(text) {
 }
 
 /**
+ * The first script's hash as a policy source. The app's own documents name it too: the web view
+ * shows the error page's copy from the app's code (`srcdoc`), where the app's policy applies.
+ */
+export const PAGE_AGENT_SOURCE = sha256(PAGE_AGENT_SCRIPT);
+
+/**
  * The policy of one page document: its own site's scripts, styles, images, fonts, media and
  * connections; its own inline styles by hash; no frames, plugins, workers, other origins, or base
  * changes.
@@ -80,7 +86,7 @@ export function pageHeaderPolicy() {
 function pagePolicy(styleSources) {
   return [
     "default-src 'none'",
-    `script-src 'self' ${sha256(PAGE_AGENT_SCRIPT)}`,
+    `script-src 'self' ${PAGE_AGENT_SOURCE}`,
     `style-src ${styleSources.join(' ')}`,
     "img-src 'self'",
     "font-src 'self'",

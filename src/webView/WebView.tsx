@@ -22,6 +22,8 @@ export interface WebViewProps {
   readonly callbacks: WebViewCallbacks;
   /** The address at which an asset path loads. */
   readonly resolveAsset: (assetPath: string) => string;
+  /** Documents the app carries in its code, by asset path: shown where their load fails. */
+  readonly copies?: Readonly<Record<string, string>>;
   readonly pullToRefresh?: PullToRefreshController;
   /** The frame's accessible name. */
   readonly title?: string;
@@ -40,6 +42,7 @@ export function WebView({
   settings,
   callbacks,
   resolveAsset,
+  copies,
   pullToRefresh,
   title,
   pageOrigin,
@@ -55,7 +58,15 @@ export function WebView({
   const refreshing = useSyncExternalStore(refreshState.subscribe, refreshState.get);
 
   // The frame is made once per mount: its first document and settings are those of the first render.
-  const first = useRef({ initial, settings, resolveAsset, title, pageOrigin, remoteTimeoutMs });
+  const first = useRef({
+    initial,
+    settings,
+    resolveAsset,
+    copies,
+    title,
+    pageOrigin,
+    remoteTimeoutMs,
+  });
   useEffect(() => {
     const element = container.current;
     if (!element) return;
@@ -64,6 +75,7 @@ export function WebView({
       settings: start.settings,
       callbacks: () => latest.current.callbacks,
       resolveAsset: start.resolveAsset,
+      copies: start.copies,
       title: start.title,
       pageOrigin: start.pageOrigin,
       remoteTimeoutMs: start.remoteTimeoutMs,

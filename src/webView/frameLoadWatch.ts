@@ -1,7 +1,9 @@
 // How each load of a web view's frame ends: the document the app approved, loaded and introduced
 // by its first script, stays; anything else (the browser's error page, a document the app did not
-// let in, an HTTP error) ends as a failed load. Cross-origin documents are judged by a probe.
+// let in, an HTTP error) ends as a failed load, or, for a document the app carries a copy of, on
+// that copy. Cross-origin documents are judged by a probe.
 
+import { COPY_ADDRESS } from './documentCopies';
 import type { FrameAddresses } from './frameAddresses';
 import { isFolderRedirect, sameDocumentAddress } from './frameAddresses';
 import { RemoteDocumentWatch } from './remoteDocumentWatch';
@@ -25,6 +27,8 @@ export interface FrameLoadWatchOptions {
   readonly report: () => { readonly url: string; readonly status: number } | undefined;
   /** Scrolls the document just loaded to where its entry was left (back and forward). */
   readonly scrollTo: (scroll: ScrollOffset) => void;
+  /** Shows the app's own copy of `url` in place of its failed load; false where it has none. */
+  readonly showCopy: (url: string) => boolean;
 }
 
 interface Pending {
@@ -32,6 +36,8 @@ interface Pending {
   readonly url: string;
   /** Where to scroll once the document has loaded (back and forward). */
   readonly scroll: ScrollOffset | undefined;
+  /** The app's own copy of the document is shown, its load from the server having failed. */
+  readonly copy: boolean;
   settled: boolean;
 }
 
@@ -53,10 +59,10 @@ export class FrameLoadWatch {
   }
 
   /** A load of `url` starts: whatever was awaited before no longer counts. */
-  begin(url: string, scroll: ScrollOffset | undefined): void {
+  begin(url: string, scroll: ScrollOffset | undefined, copy = false): void {
     this.remote.stop();
     this.clearGrace();
-    this.pending = { url, scroll, settled: false };
+    this.pending = { url, scroll, copy, settled: false };
     this.options.callbacks().onProgressChanged?.(10);
   }
 
@@ -82,6 +88,8 @@ export class FrameLoadWatch {
     if (pending?.settled === true) return;
     if (pending) pending.settled = true;
     this.remote.stop();
+    // Whatever the browser put in the frame, a document the app carries (its error page) shows.
+    if (pending && !pending.copy && this.options.showCopy(pending.url)) return;
     this.options.history.markFailed();
     this.options.callbacks().onLoadError?.(normaliseWebAddress(url), code, message);
   }
@@ -122,6 +130,11 @@ export class FrameLoadWatch {
     }
     if (!this.options.settings.javaScriptEnabled) {
       this.succeed();
+      return;
+    }
+    if (pending.copy) {
+      if (report?.url === COPY_ADDRESS) this.succeed();
+      else this.fail(pending.url, -2, 'net::ERR_FAILED');
       return;
     }
     const arrived =

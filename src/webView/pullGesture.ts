@@ -41,6 +41,18 @@ export class PullGesture {
     return this.distance > 0;
   }
 
+  /** A step of the pull as the page reports it. */
+  follow(step: {
+    readonly phase: 'press' | 'move' | 'release' | 'cancel';
+    readonly y: number;
+    readonly atTop: boolean;
+  }): void {
+    if (step.phase === 'press') this.press(step.y, step.atTop);
+    else if (step.phase === 'move') this.move(step.y);
+    else if (step.phase === 'release') this.release();
+    else this.cancel();
+  }
+
   /** Let go: refreshes when pulled far enough. */
   release(): void {
     this.finish(true);

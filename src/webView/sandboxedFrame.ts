@@ -49,11 +49,32 @@ export class SandboxedFrame {
     this.sandboxFor(href);
     const win = this.element.contentWindow;
     if (!win) {
+      // A copy's srcdoc would stand before src.
+      this.element.removeAttribute('srcdoc');
       this.element.src = href;
       return;
     }
     // Allowed on a window of another origin too, and adds no history.
     win.location.replace(href);
+  }
+
+  /**
+   * Shows `html`, a document of the app's own, in place of the current one: in an opaque origin
+   * whatever the address it stands for, and without a history entry.
+   */
+  showCopy(html: string): void {
+    const element = this.element;
+    const tokens = ['allow-forms'];
+    if (this.settings.javaScriptEnabled) tokens.push('allow-scripts');
+    // A srcdoc document would take the app's own origin with allow-same-origin: never.
+    element.setAttribute('sandbox', tokens.join(' '));
+    this.documentOrigin = 'null';
+    // Setting srcdoc on a frame in the document adds a history entry; inserting one with it, none.
+    const parent = element.parentNode;
+    const next = element.nextSibling;
+    element.remove();
+    element.srcdoc = html;
+    parent?.insertBefore(element, next);
   }
 
   /** The page message an event carries when the frame's current document sent it. */

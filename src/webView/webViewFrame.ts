@@ -3,8 +3,10 @@
 // app's own), so the frame's window offers the app nothing but postMessage; the page's first
 // script (pageAgent/) is the other end of the channel. The app keeps the history list, decides
 // every navigation the page reports, and watches every load: a document it did not approve ends
-// on the error page. Navigations replace the frame's document, so the browser's history never grows.
+// on the error page, which shows from the app's own copy where the server cannot send it.
+// Navigations replace the frame's document, so the browser's history never grows.
 
+import { DocumentCopies } from './documentCopies';
 import { FrameAddresses, LOADABLE_PROTOCOLS, protocolOf } from './frameAddresses';
 import { FrameLoadWatch } from './frameLoadWatch';
 import type { NavigateMessage } from './navigationQuestions';
@@ -22,6 +24,8 @@ export interface WebViewFrameOptions {
   readonly settings: WebViewSettings;
   readonly callbacks: () => WebViewCallbacks;
   readonly resolveAsset: (assetPath: string) => string;
+  /** Documents the app carries in its code, by asset path: shown where their load fails. */
+  readonly copies?: Readonly<Record<string, string>>;
   readonly pull?: PullGestureOptions;
   readonly title?: string;
   /**
@@ -46,6 +50,7 @@ export class WebViewFrame implements WebViewController {
   private readonly addresses: FrameAddresses;
   private readonly loads: FrameLoadWatch;
   private readonly questions: NavigationQuestions;
+  private readonly copies: DocumentCopies;
   private readonly pull: PullGesture | undefined;
   /** The current document's report of itself, since the load that brought it. */
   private hello: Hello | undefined;
@@ -63,6 +68,7 @@ export class WebViewFrame implements WebViewController {
     this.addresses = addresses;
     this.frame = new SandboxedFrame(host, addresses, options.settings, options.title);
     this.pull = options.pull && new PullGesture(options.pull);
+    this.copies = new DocumentCopies(options.copies ?? {}, options.resolveAsset);
     this.loads = new FrameLoadWatch({
       ...options,
       host,
@@ -70,6 +76,7 @@ export class WebViewFrame implements WebViewController {
       addresses,
       report: () => this.hello,
       scrollTo: ({ x, y }) => this.send({ type: 'scrollTo', x, y }),
+      showCopy: (url) => this.showCopy(url),
     });
     this.questions = new NavigationQuestions({
       addresses,
@@ -189,7 +196,7 @@ export class WebViewFrame implements WebViewController {
         this.lastScroll = { x: message.x, y: message.y };
         return;
       case 'pull':
-        this.onPull(message);
+        this.pull?.follow(message);
         return;
     }
   }
@@ -248,15 +255,6 @@ export class WebViewFrame implements WebViewController {
     this.history.push(href, { sameDocument: true, state });
   }
 
-  private onPull(message: Extract<PageMessage, { type: 'pull' }>): void {
-    const pull = this.pull;
-    if (!pull) return;
-    if (message.phase === 'press') pull.press(message.y, message.atTop);
-    else if (message.phase === 'move') pull.move(message.y);
-    else if (message.phase === 'release') pull.release();
-    else pull.cancel();
-  }
-
   private send(message: AppMessage): void {
     const doc = this.hello?.doc;
     if (doc === undefined) return;
@@ -295,6 +293,16 @@ export class WebViewFrame implements WebViewController {
     }
     this.expectNewDocument();
     this.loads.watchIfRemote(href);
+  }
+
+  /** The app's own copy of `url` in place of a load of it that failed; false without one. */
+  private showCopy(url: string): boolean {
+    const html = this.copies.of(url);
+    if (this.disposed || html === undefined) return false;
+    this.loads.begin(url, undefined, true);
+    this.expectNewDocument();
+    this.frame.showCopy(html);
+    return true;
   }
 
   private readonly onFrameLoad = (): void => {

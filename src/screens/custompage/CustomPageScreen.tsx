@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import errorPageCopy from 'virtual:error-page-copy';
 import type { CustomPageDefinition } from '@/definition/model';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
 import { openExternally } from '@/platform/launcher';
@@ -8,6 +9,11 @@ import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { applyLinkRules, sameOrigin } from './linkRules';
 import { ERROR_PAGE_ASSET, openInternalLink } from './openInternalLink';
 import { ERROR_PAGE_MARKER, WebPageController } from './WebPageController';
+
+/** The error page shows from the app's code where the server cannot send it (the server down). */
+const DOCUMENT_COPIES: Readonly<Record<string, string>> = Object.freeze({
+  [ERROR_PAGE_ASSET]: errorPageCopy,
+});
 
 export interface CustomPageScreenProps {
   readonly page: CustomPageDefinition;
@@ -60,6 +66,7 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
         settings={pageWebViewSettings}
         callbacks={callbacks}
         resolveAsset={assets.urlOf}
+        copies={DOCUMENT_COPIES}
         pullToRefresh={controller.pullToRefresh}
         title={page.title}
         pageOrigin={services.pageOrigin.origin}
