@@ -16,6 +16,13 @@ import {
   pageHeaderPolicy,
 } from './scripts/pageDocuments.mjs';
 import { addCompileHint, chunksCompiledWhole } from './scripts/compileHints.mjs';
+import { SCREEN_ADDRESSES_FILE } from './scripts/appShell.mjs';
+import { DASHBOARD_ROUTE, SCREEN_ROUTES } from './src/definition/generatedRoutes.ts';
+import { screenAddresses } from './src/definition/screenAddresses.ts';
+
+// The addresses of the screens above the home screen, which the server and the service worker
+// answer with the app's shell (scripts/appShell.mjs). The app is served at the origin's root.
+const SCREEN_ADDRESSES = screenAddresses(SCREEN_ROUTES, DASHBOARD_ROUTE, '/').others;
 
 // .env.example holds the harmless defaults; .env files and the environment override them.
 function applyDefaultSettings(mode: string): void {
@@ -52,6 +59,7 @@ export default defineConfig(({ mode }) => {
       offlineApp(),
       compiledWhole(),
       webViewModulesPure(),
+      screenAddressList(),
     ],
     appType: 'mpa',
     // The service worker sends the servers' policy headers with the documents it answers.
@@ -59,6 +67,7 @@ export default defineConfig(({ mode }) => {
       __PAGE_HEADER_POLICY__: JSON.stringify(pageHeaderPolicy()),
       __APP_PAGE_POLICY__: JSON.stringify(appOriginPagePolicy()),
       __APP_DOCUMENT_POLICY__: JSON.stringify(APP_DOCUMENT_POLICY),
+      __SCREEN_ADDRESSES__: JSON.stringify(SCREEN_ADDRESSES),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
@@ -115,6 +124,35 @@ function offlineApp(): Plugin[] {
       globIgnores: ['assets/fa-*.svg'],
     },
   });
+}
+
+// The list of screen addresses for the server, in the build; the dev server answers them with the
+// app's document too.
+function screenAddressList(): Plugin {
+  const paths = new Set(SCREEN_ADDRESSES.map((address) => decodeURIComponent(address)));
+  return {
+    name: 'corvela-screen-addresses',
+    configureServer(server) {
+      server.middlewares.use((request, _response, next) => {
+        const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+        let path = '';
+        try {
+          path = decodeURIComponent(url.pathname);
+        } catch {
+          // not a path: left to the dev server's own answer
+        }
+        if (paths.has(path)) request.url = `/index.html${url.search}`;
+        next();
+      });
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: SCREEN_ADDRESSES_FILE,
+        source: `${JSON.stringify(SCREEN_ADDRESSES)}\n`,
+      });
+    },
+  };
 }
 
 function pickViteVars(env: NodeJS.ProcessEnv): Record<string, string> {

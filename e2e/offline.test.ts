@@ -111,6 +111,34 @@ test('after one visit the dashboard, every page with its sub-documents and the A
   await expect(page.getByText('VERSION 2.44.7 / 1.0.0')).toBeVisible();
 });
 
+test("offline, a page's address opens it from the precache; an address of no screen stays missing", async ({
+  page,
+  context,
+}) => {
+  await installOnce(page);
+  await context.setOffline(true);
+  await page.goto('/custompage_1674616562_5b10a4709c');
+  await expect(topRoute(page).getByRole('heading', { level: 1, name: 'Game Slot' })).toBeVisible();
+  await expect(page.locator('.corvela-route')).toHaveCount(2);
+  await expectComplete(
+    await documentAt(page, /^\/downloaded_assets\/custompage_1674616562_5b10a4709c\/index\.html$/),
+  );
+  // The worker answers the screens' addresses with the app, and nothing else.
+  const answers = await page.evaluate(
+    (paths) =>
+      Promise.all(
+        paths.map(async (path) => {
+          const answer = await fetch(path).catch(() => undefined);
+          return answer ? [answer.status, answer.headers.get('content-type')] : 'failed';
+        }),
+      ),
+    ['/about', '/custompage_gone', '/about/'],
+  );
+  expect(answers).toEqual([[200, expect.stringContaining('text/html')], 'failed', 'failed']);
+  await page.goBack();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+});
+
 test('offline, the terms page shows its error page, and a missing page the app error page', async ({
   page,
   context,

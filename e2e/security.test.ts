@@ -68,9 +68,15 @@ function checkScriptPolicy(policy: string): string[] {
 
 test.describe('the build', () => {
   test('declares a script policy without eval, inline scripts or other origins in the app', () => {
-    // The page origin's host document is no app entry, but holds to the same rules.
+    // The page origin's host document is no app entry, but holds to the same rules; the shell is
+    // the app's entry at its screens' addresses.
     const apps = builtHtml.filter((file) => path.dirname(file) === build);
-    expect(apps.map(relative).sort()).toEqual(['index.html', 'page-host.html', 'testing.html']);
+    expect(apps.map(relative).sort()).toEqual([
+      'app-shell.html',
+      'index.html',
+      'page-host.html',
+      'testing.html',
+    ]);
     for (const file of apps) {
       const policies = metaPolicies(readFileSync(file, 'utf8'));
       expect(policies, relative(file)).toHaveLength(1);

@@ -8,6 +8,9 @@
 // and the start-up message, which covers the screen after a few seconds unless the app has
 // attached by then: it needs no script at all, so it also shows when no script of ours arrives. It
 // asks to check the connection, unless the app's code ran and failed: then it says only that.
+// Beside it goes the app's shell (scripts/appShell.mjs), the same page with an empty root, which
+// the server and the service worker answer the other screens' addresses with: the home screen's
+// markup would show there before the screen that was asked for, and the app does not hydrate it.
 // Other pages (testing.html, whose fixture is chosen at run time) stay as built.
 import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -15,6 +18,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, resolveConfig } from 'vite';
+import { SHELL_FILE } from './appShell.mjs';
 import { rebuildServiceWorker } from './serviceWorker.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -106,18 +110,21 @@ export async function prerender(mode) {
     throw new Error(`${page} needs exactly one empty ${EMPTY_ROOT}; build it again first.`);
   }
   const { head, body } = splitHoisted(await renderHomeFor(mode));
+  const outDir = path.resolve(config.root, config.build.outDir);
   const keeper = await buildTapKeeper(mode);
-  const withHome =
+  const withRoot = (/** @type {string} */ markup) =>
     html.slice(0, at) +
-    `<div id="root">${body}</div>\n    ${FALLBACK_MARKUP}` +
+    `<div id="root">${markup}</div>\n    ${FALLBACK_MARKUP}` +
     html.slice(at + EMPTY_ROOT.length);
   // Inline, it runs as the head is parsed: before the first paint and before the app's module,
   // so it keeps the first tap and sees that module fail.
-  const withKeeper = withHeadStart(withScriptHash(withHome, keeper), [
-    `<script>${keeper}</script>`,
-    FALLBACK_STYLE,
-  ]);
-  await writeFile(page, withHead(withKeeper, head));
+  const headStart = [`<script>${keeper}</script>`, FALLBACK_STYLE];
+  const withKeeper = (/** @type {string} */ markup) =>
+    withHeadStart(withScriptHash(withRoot(markup), keeper), headStart);
+  await writeFile(page, withHead(withKeeper(body), head));
+  // The shell keeps the keeper (a script that fails still brings the start-up message at once) but
+  // not the home screen's image preloads, which would hold back the screen shown.
+  await writeFile(path.join(outDir, SHELL_FILE), withoutImagePreloads(withKeeper('')));
   // The service worker was built with the page as vite wrote it; its precache list must carry the
   // revision of the page as it is now (and the tap keeper's script).
   await rebuildServiceWorker(config);
@@ -181,6 +188,16 @@ function withHeadStart(html, parts) {
   if (title < 0) throw new Error('The built index.html has no <title>');
   const at = title + '</title>'.length;
   return `${html.slice(0, at)}\n    ${parts.join('\n    ')}${html.slice(at)}`;
+}
+
+/**
+ * The page without its image preloads, and the comment on each.
+ * @param {string} html
+ * @returns {string}
+ */
+function withoutImagePreloads(html) {
+  const preload = /<link\b[^>]*\brel="preload"[^>]*\bas="image"[^>]*>/.source;
+  return html.replace(new RegExp(`(?:<!--(?:(?!-->)[^])*-->\\s*)?${preload}\\s*`, 'g'), '');
 }
 
 /**

@@ -1,11 +1,13 @@
 // A small static file server for the built app: 127.0.0.1 only, real 404s (also for directories
-// without an index, never a listing), no path outside the root, and no caching between runs.
+// without an index, never a listing), no path outside the root, and no caching between runs. The
+// addresses of the app's screens that the build lists are answered with the app's shell.
 // With `pageOrigin` it also serves the app's pages on the next port: the same site but another
 // origin, so a page shares nothing with the app and can still have a service worker of its own.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { readScreenAddresses, SHELL_FILES } from './appShell.mjs';
 import { listen, listenPair } from './listenPair.mjs';
 import { mimeTypeFor } from './mimeTypes.mjs';
 import {
@@ -25,6 +27,7 @@ export { mimeTypeFor } from './mimeTypes.mjs';
  *   allows: (relative: string) => boolean,
  *   pageOrigin: boolean,
  *   framedNever: boolean,
+ *   screenAddresses: ReadonlySet<string>,
  *   hold: ((pathname: string) => Promise<void> | undefined) | undefined,
  * }} Site
  */
@@ -66,6 +69,7 @@ export async function startStaticServer(
     allows: () => true,
     pageOrigin: false,
     framedNever: pageOrigin,
+    screenAddresses: await readScreenAddresses(root),
     hold,
   });
   if (!pageOrigin) {
@@ -78,6 +82,7 @@ export async function startStaticServer(
     allows: servedOnPageOrigin,
     pageOrigin: true,
     framedNever: false,
+    screenAddresses: new Set(),
     hold,
   });
   const [appServer, pageServer] = await listenPair(app, pages, port);
@@ -125,7 +130,7 @@ async function handle(site, request, response) {
     sendError(response, site, 400, 'Bad request');
     return;
   }
-  const target = await locate(site, pathname);
+  const target = (await locate(site, pathname)) ?? (await shellAt(site, pathname));
   if (target === null) {
     sendError(response, site, 404, 'Not found');
     return;
@@ -187,6 +192,20 @@ async function locate(site, pathname) {
     size: indexInfo.size,
     redirect: !pathname.endsWith('/'),
   };
+}
+
+/**
+ * The app's shell, for the address of one of its screens (that no file of the build has taken).
+ * @param {Site} site
+ * @param {string} pathname
+ */
+async function shellAt(site, pathname) {
+  if (!site.screenAddresses.has(pathname)) return null;
+  for (const file of SHELL_FILES) {
+    const shell = await locate(site, `/${file}`);
+    if (shell !== null) return shell;
+  }
+  return null;
 }
 
 /** @param {string} root @param {string} candidate */

@@ -254,3 +254,60 @@ describe('startStaticServer', () => {
     }
   });
 });
+
+describe("the app's screen addresses", () => {
+  let base: string;
+  let server: Awaited<ReturnType<typeof startStaticServer>>;
+
+  async function buildIn(name: string, files: Record<string, string>): Promise<string> {
+    const root = path.join(base, name);
+    await mkdir(root, { recursive: true });
+    for (const [file, text] of Object.entries(files)) await writeFile(path.join(root, file), text);
+    return root;
+  }
+
+  beforeAll(async () => {
+    base = await mkdtemp(path.join(tmpdir(), 'static-server-addresses-'));
+    const root = await buildIn('app', {
+      'index.html': 'home',
+      'app-shell.html': 'shell',
+      'screen-addresses.json': JSON.stringify(['/about', '/guide/a%20b']),
+    });
+    server = await startStaticServer(root, { pageOrigin: true });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(base, { recursive: true, force: true });
+  });
+
+  it.each(['/about', '/about?from=chat', '/guide/a%20b'])(
+    'answers %s with the shell, as the app document it is',
+    async (rawPath) => {
+      const reply = await get(server.port, rawPath);
+      expect(reply).toMatchObject({ status: 200, body: 'shell' });
+      expect(reply.headers['content-security-policy']).toBe(APP_DOCUMENT_POLICY);
+    },
+  );
+
+  it.each(['/about/', '/About', '/about/more', '/guide', '/missing'])(
+    'answers 404 for %s, which names no screen',
+    async (rawPath) => {
+      expect((await get(server.port, rawPath)).status).toBe(404);
+    },
+  );
+
+  it("answers 404 on the pages' origin, and the index where the build has no shell", async () => {
+    expect((await get(server.port + 1, '/about')).status).toBe(404);
+    const root = await buildIn('plain', {
+      'index.html': 'home',
+      'screen-addresses.json': '["/about"]',
+    });
+    const plain = await startStaticServer(root);
+    try {
+      expect(await get(plain.port, '/about')).toMatchObject({ status: 200, body: 'home' });
+    } finally {
+      await plain.close();
+    }
+  });
+});

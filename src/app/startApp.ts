@@ -21,6 +21,7 @@ import { AppServices } from './AppServices';
 import type { SdkBridges } from './composition';
 import { RootApp } from './RootApp';
 import { navigatorOfRun } from './navigatorOfRun';
+import { openedAtStart } from './openedAtStart';
 import { goLive } from './startupHandoff';
 
 export interface StartOptions {
@@ -34,6 +35,11 @@ export interface StartOptions {
   readonly builders?: ScreenBuilders<ReactNode>;
   /** Pages on the app's own origin, opaque, as on phones (a test entry's choice). */
   readonly pagesOnAppOrigin?: boolean;
+  /**
+   * Each screen's address in the history, and the start at the screen the address names; off for
+   * an entry whose document is not the app's own (the test entry).
+   */
+  readonly screenAddresses?: boolean;
 }
 
 export interface RunningApp {
@@ -85,6 +91,7 @@ export function startApp({
   root,
   builders,
   pagesOnAppOrigin = false,
+  screenAddresses = true,
 }: StartOptions): RunningApp {
   // The services first: their preference load is under way while the definition is built.
   const pageOrigin = pagesOnAppOrigin ? undefined : pageOriginOf(platform);
@@ -139,7 +146,11 @@ export function startApp({
   });
   errorTracker.configureScope(errorTrackerScope(definition));
 
-  const navigator = navigatorOfRun(definition, services, builders);
+  const navigator = navigatorOfRun(definition, services, builders, screenAddresses);
+  const reportOpenedAtStart = openedAtStart(definition, navigator, services);
+  // The pre-rendered markup is the home screen alone: below another screen it is drawn anew (a
+  // document at a screen's address is served without it; one that has it anyway is covered).
+  const homeAlone = navigator.routes().length === 1;
   let stopBackGuard: (() => void) | undefined;
   let reactRoot: Root | undefined;
   let developerView: ReturnType<typeof startDeveloperView>;
@@ -187,7 +198,7 @@ export function startApp({
       // Taps on the pre-rendered screen were kept until now: carried out once the root is there.
       onAttached: () => {
         uncover();
-        goLive(root);
+        goLive(root, homeAlone);
       },
     });
     const options: RootOptions = {
@@ -207,12 +218,14 @@ export function startApp({
         console.error(error, info.componentStack);
       },
     };
-    const prerendered = root.hasChildNodes();
-    reactRoot = prerendered ? hydrateRoot(root, element, options) : createRoot(root, options);
-    if (!prerendered) reactRoot.render(element);
+    const hydrated = homeAlone && root.hasChildNodes();
+    if (!hydrated) root.replaceChildren();
+    reactRoot = hydrated ? hydrateRoot(root, element, options) : createRoot(root, options);
+    if (!hydrated) reactRoot.render(element);
 
     // After the root, not awaited: its calls are handed to the bridge without waiting for answers.
     startAnalytics(definition, services.analytics, platform.platform);
+    reportOpenedAtStart();
 
     developerView = startDeveloperView(navigator, {
       analytics: services.analytics,

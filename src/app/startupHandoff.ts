@@ -12,13 +12,16 @@ function stageOf(doc: Document): string | null {
   return doc.documentElement.getAttribute(STARTUP_ATTRIBUTE);
 }
 
-/** The root has attached (its first commit is done): the app answers taps from now on. */
-export function goLive(root: HTMLElement): void {
+/**
+ * The root has attached (its first commit is done): the app answers taps from now on. A tap kept
+ * on a pre-rendered screen that the app did not show (`carryOutTap` false) is dropped.
+ */
+export function goLive(root: HTMLElement, carryOutTap = true): void {
   const doc = root.ownerDocument;
   const tap = doc.defaultView?.corvelaTapKeeper?.release();
   doc.documentElement.setAttribute(STARTUP_ATTRIBUTE, 'live' satisfies StartupStage);
   doc.getElementById(STARTUP_FALLBACK_ID)?.remove();
-  if (!tap) return;
+  if (!tap || !carryOutTap) return;
   // The same button when the markup was adopted; the one in its place when it was drawn anew.
   const target =
     tap.element.isConnected && root.contains(tap.element)

@@ -24,6 +24,7 @@ import type {
   PingSettings,
 } from './model';
 import { ABOUT_ROUTE } from './model';
+import { DASHBOARD_ROUTE, PAGES } from './generatedRoutes';
 import { frozen } from './operations';
 import {
   insetsAll,
@@ -49,22 +50,7 @@ function lazy<T>(make: () => T): () => T {
 }
 
 const fonts = createFontService();
-const DASHBOARD_ROUTE = '/dashboard_1674611694_6e3552d544';
 const BUTTON_IMAGE = '/file_1674616490059.png';
-
-const PAGES: readonly { readonly route: string; readonly title: string }[] = [
-  { route: '/custompage_1674616430_0ddd682035', title: 'Corvela Mod' },
-  { route: '/custompage_1674616562_5b10a4709c', title: 'Game Slot' },
-  { route: '/custompage_1674616588_0e0b66bc70', title: 'Host Beragam' },
-  { route: '/custompage_1674616609_158586b7c1', title: 'TV Live' },
-  { route: '/custompage_1674616753_dacf9d3164', title: 'Tugas dan misi' },
-  { route: '/custompage_1674616770_cd73a18060', title: 'Login\u00a0pakai HP' },
-  { route: '/custompage_1674616623_f29d52a215', title: 'Mudah Digunakan' },
-  { route: '/custompage_1674616640_9d2eef3981', title: 'Link Download' },
-  { route: '/custompage_1674616685_c4042442cf', title: 'Cara Memasang' },
-  { route: '/custompage_1674616720_b6c1e1825d', title: 'Cara Daftar' },
-  { route: '/custompage_1674616701_a40818fd30', title: 'Cara Menggunakan' },
-];
 
 const CARD_KEYS: readonly string[] = [
   'nativeadcard_1674616905_6958e5460c',

@@ -267,3 +267,62 @@ describe('a held back', () => {
     expect(history.index()).toBe(0);
   });
 });
+
+describe('addresses in the history', () => {
+  const addressOf = (route: Route) => (route.name === undefined ? undefined : `@${route.name}`);
+
+  function addressed(history: MemorySessionHistory, first: readonly string[] = ['/home']) {
+    const navigator = createNavigator({ routeTable: table, history, addressOf });
+    navigator.start(first);
+    return navigator;
+  }
+
+  it("writes each route's address into its entry; an unnamed route keeps the one below", async () => {
+    const history = createMemorySessionHistory(null, '/anything?x=1');
+    const navigator = addressed(history);
+    navigator.pushNamed('/a');
+    navigator.push(popup);
+    const held = navigator.reserveBackEntry(navigator.pushNamed('/b'));
+    expect(history.addresses()).toEqual(['@/home', '@/a', '@/a', '@/b', '@/b']);
+    held();
+    await navigator.maybePop();
+    await history.settle();
+    expect(history.address).toBe('@/a');
+  });
+
+  it("gives a drawer's entry the address of the page its row opened in the same turn", async () => {
+    const history = createMemorySessionHistory();
+    const navigator = addressed(history);
+    const drawer = navigator.push(popup);
+    navigator.pop(drawer);
+    navigator.pushNamed('/a');
+    await history.settle();
+    expect(history.addresses()).toEqual(['@/home', '@/a']);
+    history.userBack();
+    await history.settle();
+    expect([names(navigator), history.address]).toEqual([['/home'], '@/home']);
+  });
+
+  it.each([
+    // The top entry's position: the first route's entry is behind it.
+    ['a fresh start', null, [], 1],
+    ['a reload of the top entry', { corvelaPosition: 1 }, [{ corvelaPosition: 0 }], 1],
+    ['a reload after an earlier one', { corvelaPosition: 3 }, [{ corvelaPosition: 2 }], 3],
+  ])(
+    'starting on two routes after %s, back shows the first route at its address',
+    async (_, state, behind, top) => {
+      const history = createMemorySessionHistory(behind[0] ?? state, behind[0] ? '@/b' : '@/a');
+      if (behind[0]) history.pushState(state, '@/a');
+      const navigator = addressed(history, ['/home', '/a']);
+      expect(history.entries().at(-1)).toEqual({ corvelaPosition: top });
+      expect(history.entries()).toHaveLength(2);
+      history.userBack();
+      await history.settle();
+      expect([names(navigator), history.address, history.leftApp()]).toEqual([
+        ['/home'],
+        '@/home',
+        0,
+      ]);
+    },
+  );
+});

@@ -10,6 +10,12 @@ export interface NavigatorOptions {
   /** The named page routes: route text → the builder of its screen. */
   readonly routeTable: ReadonlyMap<string, () => ReactNode>;
   readonly history?: SessionHistory;
+  /**
+   * The address of a route's screen, written into its history entry; undefined for a route shown
+   * under the address of the route below it (pop-ups, pages pushed without a name). Without it the
+   * entries keep the document's address.
+   */
+  readonly addressOf?: (route: Route) => string | undefined;
 }
 
 interface GuardEntry {
@@ -32,7 +38,7 @@ function entryState(position: number): Record<string, number> {
   return { [POSITION_KEY]: position };
 }
 
-export function createNavigator({ routeTable, history }: NavigatorOptions): Navigator {
+export function createNavigator({ routeTable, history, addressOf }: NavigatorOptions): Navigator {
   const stack: Route[] = [];
   let snapshot: readonly Route[] = [];
   let nextId = 1;
@@ -50,10 +56,19 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
     return result;
   }
 
+  // While the first routes open, the history waits for all of them.
+  let opening = false;
+
   function changed(): void {
     snapshot = Object.freeze([...stack]);
     for (const listener of [...listeners]) listener();
-    syncHistory();
+    if (!opening) syncHistory();
+  }
+
+  function pushNamed(name: string): Route {
+    const build = routeTable.get(name);
+    if (!build) throw new Error(`Could not find a route named ${name}`);
+    return add({ name, kind: 'page', build });
   }
 
   function add(request: RouteRequest): Route {
@@ -109,9 +124,34 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
   let awaiting: number | undefined;
   // Browser back presses heard but not yet answered; the mirror waits for them.
   let pendingBrowserBacks = 0;
+  let mirrored = false;
+
+  /** The address of the entry at `position`: its route's, or the nearest one's below it. */
+  function addressAt(position: number): string | undefined {
+    if (!addressOf) return undefined;
+    for (let index = Math.min(position - base, stack.length - 1); index >= 0; index -= 1) {
+      const route = stack[index];
+      const address = route && addressOf(route);
+      if (address !== undefined) return address;
+    }
+    return undefined;
+  }
+
+  /** The first routes take the current entry: the top one's, those below behind it. */
+  function mirror(session: SessionHistory): void {
+    mirrored = true;
+    const position = positionOf(session.state);
+    const below = stack.length - 1;
+    // After a reload the entries behind are ours already; otherwise the bottom route takes this
+    // one and the routes above it get entries of their own.
+    base = position !== undefined && position >= below ? position - below : (position ?? 0);
+    current = position !== undefined && position >= below ? position : base;
+    session.replaceState(entryState(current), addressAt(current));
+  }
 
   function syncHistory(): void {
     if (!history || awaiting !== undefined || pendingBrowserBacks > 0 || stack.length === 0) return;
+    if (!mirrored) mirror(history);
     const top = stack.at(-1);
     const held = top !== undefined && (holds.get(top.id) ?? 0) > 0 ? 1 : 0;
     const target = base + stack.length - 1 + held;
@@ -122,7 +162,13 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
     }
     while (current < target) {
       current += 1;
-      history.pushState(entryState(current));
+      history.pushState(entryState(current), addressAt(current));
+    }
+    // The entry came back to a route other than the one it was made for (a drawer's entry now
+    // holding the page its row opened, an entry of an earlier load): it takes that route's address.
+    const address = addressAt(current);
+    if (address !== undefined && address !== history.address) {
+      history.replaceState(entryState(current), address);
     }
   }
 
@@ -147,12 +193,9 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
   }
 
   if (history) {
-    base = positionOf(history.state) ?? 0;
-    current = base;
-    history.replaceState(entryState(base));
     history.onPopState((state) => {
       const position = positionOf(state);
-      if (position === undefined) return; // an entry that is not ours
+      if (position === undefined || !mirrored) return; // an entry that is not ours
       if (awaiting === position) {
         awaiting = undefined;
         current = position;
@@ -172,11 +215,17 @@ export function createNavigator({ routeTable, history }: NavigatorOptions): Navi
   }
 
   return {
-    pushNamed(name) {
-      const build = routeTable.get(name);
-      if (!build) throw new Error(`Could not find a route named ${name}`);
-      return add({ name, kind: 'page', build });
+    start(names) {
+      if (stack.length > 0) throw new Error('The navigator has started already');
+      opening = true;
+      try {
+        for (const name of names) pushNamed(name);
+      } finally {
+        opening = false;
+      }
+      syncHistory();
     },
+    pushNamed,
     push: (request) => add(request),
     pop(route) {
       if (stack.length === 0) return;

@@ -39,6 +39,11 @@ export interface RouteObserver {
 export type BackGuard = () => boolean | Promise<boolean>;
 
 export interface Navigator {
+  /**
+   * Opens the first routes, bottom first, from the route table: the current history entry becomes
+   * the top one's, with the entries of those below behind it (ours already after a reload).
+   */
+  start(names: readonly string[]): void;
   /** Pushes a page route built from the route table; throws for a name outside the table. */
   pushNamed(name: string): Route;
   push(request: RouteRequest): Route;

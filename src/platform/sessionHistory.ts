@@ -4,9 +4,14 @@
 export interface SessionHistory {
   /** The current entry's state. */
   readonly state: unknown;
-  /** Adds an entry after the current one (dropping forward entries); the address stays. */
-  pushState(state: unknown): void;
-  replaceState(state: unknown): void;
+  /** The current entry's address: its path, query and fragment. */
+  readonly address: string;
+  /**
+   * Adds an entry after the current one (dropping forward entries), at `address` (a path on this
+   * origin) or, without one, at the current address.
+   */
+  pushState(state: unknown, address?: string): void;
+  replaceState(state: unknown, address?: string): void;
   /** Moves through the entries; the move completes later, reported by a popstate. */
   go(delta: number): void;
   /** Hears every move the browser makes to an entry of this document, with that entry's state. */
@@ -18,8 +23,12 @@ export function windowSessionHistory(win: Window = window): SessionHistory {
     get state() {
       return win.history.state as unknown;
     },
-    pushState: (state) => win.history.pushState(state, ''),
-    replaceState: (state) => win.history.replaceState(state, ''),
+    get address() {
+      const { pathname, search, hash } = win.location;
+      return `${pathname}${search}${hash}`;
+    },
+    pushState: (state, address) => win.history.pushState(state, '', address),
+    replaceState: (state, address) => win.history.replaceState(state, '', address),
     go: (delta) => {
       // A frame showing another origin's page adds entries of its own to the session history as
       // it follows links, and they stay after the frame is gone: a step back by count would land

@@ -110,6 +110,8 @@ function start(): void {
     ...(throwIn !== null ? { builders: throwingBuilders(throwIn) } : {}),
     // ?pages=opaque: the pages as phones show them, opaque on the app's own origin.
     pagesOnAppOrigin: query.get('pages') === 'opaque',
+    // Its document is testing.html with its query: a screen's address would reload the app instead.
+    screenAddresses: false,
   });
   window.corvelaTest = {
     fixture,

@@ -2,8 +2,9 @@
 // __WB_MANIFEST): it precaches the whole build and answers only for those files, exactly as the
 // server would. No runtime caching: the ping, the error tracker, the terms page and web links go to
 // the network untouched. No navigation fallback and no clean URLs, so a missing page is still a 404
-// for the web view; a folder's address serves its index.html, as the server does. A new version
-// waits for the next start, unless a page asks it to take over now.
+// for the web view; a folder's address serves its index.html, as the server does, and the address
+// of one of the app's screens the app's shell. A new version waits for the next start, unless a
+// page asks it to take over now.
 //
 // Registered as sw.js?role=pages it is the worker of the pages' own origin: it precaches only the
 // page files. In both roles it answers each document with the policy header the server sends with
@@ -24,11 +25,30 @@ declare const self: ServiceWorkerGlobalScope & {
 declare const __PAGE_HEADER_POLICY__: string;
 declare const __APP_PAGE_POLICY__: string;
 declare const __APP_DOCUMENT_POLICY__: string;
+/** The addresses of the app's screens above the home screen (vite.config.ts). */
+declare const __SCREEN_ADDRESSES__: readonly string[];
 
 const DIRECTORY_INDEX = 'index.html';
 const PAGE_HOST_FILES = new Set(['page-host.html', 'page-host.js']);
 
 const pagesRole = new URL(self.location.href).searchParams.get('role') === 'pages';
+
+// As in scripts/appShell.mjs: the pre-rendered index only where the build wrote no shell.
+const SHELL_FILES = ['app-shell.html', 'index.html'];
+const screenPaths = new Set(pagesRole ? [] : __SCREEN_ADDRESSES__.map(unescaped));
+
+function unescaped(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path; // a broken escape, which no screen's address has
+  }
+}
+
+/** Whether a request is for the address of one of the app's screens, on this origin. */
+function isScreenAddress(url: URL): boolean {
+  return url.origin === self.location.origin && screenPaths.has(unescaped(url.pathname));
+}
 
 /** The manifest's address of an entry, relative to the worker's folder. */
 function entryUrl(entry: PrecacheEntry | string): string {
@@ -82,7 +102,11 @@ addPlugins([
     handlerWillRespond: async ({ event, request, response }) => {
       if (event.type !== 'fetch') return response;
       const path = scopePath(request.url);
-      const policy = path === undefined ? undefined : policyOf(path);
+      const policy = isScreenAddress(new URL(request.url))
+        ? __APP_DOCUMENT_POLICY__
+        : path === undefined
+          ? undefined
+          : policyOf(path);
       return policy === undefined ? response : withHeaders(response, policy);
     },
   },
@@ -93,6 +117,9 @@ precacheAndRoute(pagesRole ? manifest.filter((entry) => isPageFile(entryUrl(entr
   cleanURLs: false,
   // The server answers a file whatever its query; so does the precache.
   ignoreURLParametersMatching: [/.*/],
+  // Tried after the file itself, which no screen's address names.
+  urlManipulation: ({ url }) =>
+    isScreenAddress(url) ? SHELL_FILES.map((file) => new URL(file, self.registration.scope)) : [],
 });
 cleanupOutdatedCaches();
 

@@ -6,6 +6,8 @@ import type { SessionHistory } from '@/platform/sessionHistory';
 export interface MemorySessionHistory extends SessionHistory {
   /** The entries' states and the index of the current one. */
   entries(): readonly unknown[];
+  /** The entries' addresses, in the same order. */
+  addresses(): readonly string[];
   index(): number;
   /** Times a move went before the first entry (the browser would have left the app). */
   leftApp(): number;
@@ -16,8 +18,12 @@ export interface MemorySessionHistory extends SessionHistory {
   settle(): Promise<void>;
 }
 
-export function createMemorySessionHistory(initialState: unknown = null): MemorySessionHistory {
+export function createMemorySessionHistory(
+  initialState: unknown = null,
+  initialAddress = '/',
+): MemorySessionHistory {
   const states: unknown[] = [initialState];
+  const addresses: string[] = [initialAddress];
   let index = 0;
   let left = 0;
   let pending = 0;
@@ -42,12 +48,18 @@ export function createMemorySessionHistory(initialState: unknown = null): Memory
     get state() {
       return states[index];
     },
-    pushState(state) {
+    get address() {
+      return addresses[index] ?? '/';
+    },
+    pushState(state, address) {
+      const at = address ?? addresses[index] ?? '/';
       states.splice(index + 1, states.length, state);
+      addresses.splice(index + 1, addresses.length, at);
       index = states.length - 1;
     },
-    replaceState(state) {
+    replaceState(state, address) {
       states[index] = state;
+      if (address !== undefined) addresses[index] = address;
     },
     go: move,
     onPopState(listener) {
@@ -55,6 +67,7 @@ export function createMemorySessionHistory(initialState: unknown = null): Memory
       return () => listeners.delete(listener);
     },
     entries: () => [...states],
+    addresses: () => [...addresses],
     index: () => index,
     leftApp: () => left,
     userBack: () => move(-1),
