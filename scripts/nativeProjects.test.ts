@@ -27,6 +27,29 @@ describe('the native projects', () => {
     }
   });
 
+  it('are synced from a release build, without the developer view, unless the developer build is asked for', async () => {
+    const { scripts } = JSON.parse(await read('package.json')) as {
+      scripts: Record<string, string>;
+    };
+    const buildSteps = (script = '') =>
+      script
+        .split('&&')
+        .map((step) => step.trim())
+        .filter((step) => /^(vite build|node scripts\/prerender\.mjs)\b/.test(step));
+    expect(buildSteps(scripts['cap:sync'])).toEqual([
+      'vite build --mode release',
+      'node scripts/prerender.mjs --mode release',
+    ]);
+    expect(buildSteps(scripts['cap:sync:dev'])).toEqual([
+      'vite build',
+      'node scripts/prerender.mjs',
+    ]);
+    for (const script of [scripts['cap:sync'], scripts['cap:sync:dev']]) {
+      expect(script).toMatch(/&& node scripts\/nativeProjects\.mjs && cap sync$/);
+    }
+    expect(await read('.env.release')).toMatch(/^VITE_DEVELOPER_VIEW=off$/m);
+  });
+
   it('let no remote document reach the bridge, send nothing in clear, and may query link schemes', async () => {
     const config = JSON.parse(await read('capacitor.config.json'));
     expect(config.server).toMatchObject({ allowNavigation: [], cleartext: false });
