@@ -72,4 +72,55 @@ describe('the native projects', () => {
     expect(listed.sort()).toEqual([...SCHEMES].sort());
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
   });
+
+  it('are ready for the stores: the iOS privacy manifest, bundled, and the ad and tracking keys', async () => {
+    const manifest = await read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array/);
+    const reasons = Object.fromEntries(
+      [
+        ...manifest.matchAll(
+          /<string>NSPrivacyAccessedAPICategory(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].map(([, category, list]) => [
+        category,
+        [...(list ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+      ]),
+    );
+    expect(reasons).toEqual({
+      UserDefaults: ['CA92.1'],
+      FileTimestamp: ['C617.1'],
+      SystemBootTime: ['35F9.1'],
+    });
+    expect(manifest).toContain('<string>NSPrivacyCollectedDataTypeCrashData</string>');
+    expect(manifest).toContain('<string>NSPrivacyCollectedDataTypeDeviceID</string>');
+
+    // Only a file in the target's Resources phase goes into the app, where the store looks.
+    const pbx = await read('ios/App/App.xcodeproj/project.pbxproj');
+    const reference = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
+      pbx,
+    )?.[1];
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `,
+    ).exec(pbx)?.[1];
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbx)?.[1];
+    expect(reference).toBeDefined();
+    expect(buildFile).toBeDefined();
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+
+    const plist = await read('ios/App/App/Info.plist');
+    expect(plist).toMatch(/<key>SKAdNetworkItems<\/key>\s*<array/);
+
+    const android = await read('android/app/src/main/AndroidManifest.xml');
+    for (const permission of [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ]) {
+      expect(android).toContain(`<uses-permission android:name="${permission}" />`);
+    }
+    // Android 15 draws edge to edge: the web view is kept between the system bars.
+    const config = JSON.parse(await read('capacitor.config.json'));
+    expect(config.android.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
 });
