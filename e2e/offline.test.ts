@@ -192,6 +192,15 @@ test('offline, the terms page shows its error page, and a missing page the app e
     const origin = new URL(page.url()).origin;
     expect(kept.filter((url) => new URL(url).origin !== origin)).toEqual([]);
     expect(kept.filter((url) => /\/(sw\.js|v3\/ping|api\/)/.test(url))).toEqual([]);
+    // Of the text fonts only the Latin subsets, the letters the app draws; the icon fonts whole.
+    const fonts = kept.flatMap((url) => /\/([\w-]+)-[\w-]{8}\.woff2$/.exec(url)?.slice(1) ?? []);
+    expect(fonts.sort()).toEqual([
+      'fa-regular-400',
+      'fa-solid-900',
+      'lato-latin-700-normal',
+      'material-icons-latin-400-normal',
+      'roboto-latin-300-normal',
+    ]);
   } finally {
     await terms.close();
   }

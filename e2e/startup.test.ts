@@ -69,3 +69,43 @@ test('with the Firebase core started its analytics listener joins the navigation
     .toBe(3);
   expect(await page.evaluate(() => window.corvelaTest?.developerLines())).toEqual([]);
 });
+
+test('the Firebase core arrives in a chunk of its own, fetched after the first image has painted', async ({
+  page,
+}) => {
+  const firebaseChunks: string[] = [];
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('.js')) return;
+    const body = await response.text().catch(() => '');
+    if (body.includes('@firebase/app')) firebaseChunks.push(response.url());
+  });
+  await page.goto('/testing.html?firebase=sdk');
+  // The real SDK started: its listener joins after the ad start-up's two.
+  await expect
+    .poll(() => page.evaluate(() => window.corvelaTest?.navigationListenerCount()))
+    .toBe(3);
+  expect(await page.evaluate(() => window.corvelaTest?.developerLines())).toEqual([]);
+  expect(firebaseChunks).toHaveLength(1);
+  const [chunk = ''] = firebaseChunks;
+  const times = await page.evaluate(async (url) => {
+    const fetched = performance.getEntriesByName(url)[0]?.startTime ?? -1;
+    // Paint entries are kept for observers only; `buffered` hands over those already made.
+    const painted = await new Promise<number[]>((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        observer.disconnect();
+        resolve(
+          list
+            .getEntries()
+            .filter((entry) => entry instanceof LargestContentfulPaint && entry.url !== '')
+            .map((entry) => entry.startTime),
+        );
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    return { fetched, firstImage: Math.min(...painted) };
+  }, chunk);
+  expect(times.firstImage).toBeLessThan(Infinity);
+  expect(times.fetched).toBeGreaterThan(times.firstImage);
+  // The core alone: none of the other products of the whole firebase package came along.
+  const size = (await (await page.request.get(chunk)).body()).length;
+  expect(size).toBeLessThan(60_000);
+});

@@ -27,6 +27,29 @@ describe('the native projects', () => {
     }
   });
 
+  it('are synced from a release build, without the developer view, unless the developer build is asked for', async () => {
+    const { scripts } = JSON.parse(await read('package.json')) as {
+      scripts: Record<string, string>;
+    };
+    const buildSteps = (script = '') =>
+      script
+        .split('&&')
+        .map((step) => step.trim())
+        .filter((step) => /^(vite build|node scripts\/prerender\.mjs)\b/.test(step));
+    expect(buildSteps(scripts['cap:sync'])).toEqual([
+      'vite build --mode release',
+      'node scripts/prerender.mjs --mode release',
+    ]);
+    expect(buildSteps(scripts['cap:sync:dev'])).toEqual([
+      'vite build',
+      'node scripts/prerender.mjs',
+    ]);
+    for (const script of [scripts['cap:sync'], scripts['cap:sync:dev']]) {
+      expect(script).toMatch(/&& node scripts\/nativeProjects\.mjs && cap sync$/);
+    }
+    expect(await read('.env.release')).toMatch(/^VITE_DEVELOPER_VIEW=off$/m);
+  });
+
   it('let no remote document reach the bridge, send nothing in clear, and may query link schemes', async () => {
     const config = JSON.parse(await read('capacitor.config.json'));
     expect(config.server).toMatchObject({ allowNavigation: [], cleartext: false });
@@ -48,5 +71,56 @@ describe('the native projects', () => {
     );
     expect(listed.sort()).toEqual([...SCHEMES].sort());
     expect(plist).not.toContain('NSAllowsArbitraryLoads');
+  });
+
+  it('are ready for the stores: the iOS privacy manifest, bundled, and the ad and tracking keys', async () => {
+    const manifest = await read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array/);
+    const reasons = Object.fromEntries(
+      [
+        ...manifest.matchAll(
+          /<string>NSPrivacyAccessedAPICategory(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+        ),
+      ].map(([, category, list]) => [
+        category,
+        [...(list ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]),
+      ]),
+    );
+    expect(reasons).toEqual({
+      UserDefaults: ['CA92.1'],
+      FileTimestamp: ['C617.1'],
+      SystemBootTime: ['35F9.1'],
+    });
+    expect(manifest).toContain('<string>NSPrivacyCollectedDataTypeCrashData</string>');
+    expect(manifest).toContain('<string>NSPrivacyCollectedDataTypeDeviceID</string>');
+
+    // Only a file in the target's Resources phase goes into the app, where the store looks.
+    const pbx = await read('ios/App/App.xcodeproj/project.pbxproj');
+    const reference = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
+      pbx,
+    )?.[1];
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `,
+    ).exec(pbx)?.[1];
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbx)?.[1];
+    expect(reference).toBeDefined();
+    expect(buildFile).toBeDefined();
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+
+    const plist = await read('ios/App/App/Info.plist');
+    expect(plist).toMatch(/<key>SKAdNetworkItems<\/key>\s*<array/);
+
+    const android = await read('android/app/src/main/AndroidManifest.xml');
+    for (const permission of [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ]) {
+      expect(android).toContain(`<uses-permission android:name="${permission}" />`);
+    }
+    // Android 15 draws edge to edge: the web view is kept between the system bars.
+    const config = JSON.parse(await read('capacitor.config.json'));
+    expect(config.android.adjustMarginsForEdgeToEdge).toBe('auto');
   });
 });

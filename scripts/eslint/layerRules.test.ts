@@ -27,7 +27,7 @@ describe('the layer rules', () => {
     ],
     ['a screen', 'src/screens/frame/Probe.ts', "import { App } from '@capacitor/app';\nvoid App;"],
     ['a screen', 'src/screens/dashboard/Probe.ts', "export * from '@sentry/react';"],
-    ['the app', 'src/app/Probe.ts', "export const load = () => import('firebase/app');"],
+    ['the app', 'src/app/Probe.ts', "export const load = () => import('@firebase/app');"],
     ['the app', 'src/app/Probe.ts', "import { Device } from '@capacitor/device';\nvoid Device;"],
     ['the ad side', 'src/ads/Probe.ts', "export const load = () => import('capacitor-plugin-x');"],
     [

@@ -97,7 +97,7 @@ describe('startApp', () => {
     ]);
   });
 
-  it('creates the services, starting the preference load, before it builds the definition', () => {
+  it('creates the services, starting the preference load, before it builds the definition', async () => {
     const steps: string[] = [];
     const platform = createFakePlatformServices({
       preferences: {
@@ -124,6 +124,8 @@ describe('startApp', () => {
       );
     });
     expect(steps).toEqual(['preferences load', 'definition']);
+    // The rest of the start-up draws the root: let it finish inside act, before the run stops.
+    await act(() => running.at(-1)?.ready);
   });
 
   it('starts with preferences in memory when the store cannot be read, and reports it once after the scope', async () => {

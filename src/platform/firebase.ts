@@ -1,4 +1,4 @@
-// The Firebase core: initialisation of the default app (firebase/app), loaded lazily.
+// The Firebase core: initialisation of the default app (@firebase/app), loaded lazily.
 
 export interface FirebaseCore {
   /** Initialises the default app; fails when the build has no Firebase config or the SDK refuses. */

@@ -4,7 +4,8 @@
 //
 //   ?fixture=NAME     a definition of ./fixtures ("build" when absent)
 //   &dsn=ADDRESS      the error tracker's DSN (a local endpoint)
-//   &firebase=fail    the Firebase core start fails with FIREBASE_FAILURE; "ok" makes it succeed
+//   &firebase=fail    the Firebase core start fails with FIREBASE_FAILURE; "ok" makes it succeed;
+//                     "sdk" starts the real SDK with a test config (it sends nothing)
 //   &throwIn=ROUTE    the screen of that route throws while it is drawn
 //   &terms=ADDRESS    the About screen's terms address (a page served on 127.0.0.1)
 //   &ads=PLAN         the test ad network's answers per format or placement id, e.g.
@@ -23,6 +24,7 @@ import { frozen } from '@/definition/operations';
 import type { TestAdDelays } from '@/ads/network/testAdNetwork';
 import { parseTestAdPlan, type TestAdPlan } from '@/ads/network/testAdPlan';
 import type { FirebaseCore } from '@/platform/firebase';
+import { createWebFirebase } from '@/platform/firebase.web';
 import type { CorvelaTest } from './corvelaTestApi';
 import { fixtures, withScreens } from './fixtures';
 
@@ -31,6 +33,9 @@ export const FIREBASE_FAILURE = 'Firebase refused to start (test entry)';
 function firebaseOverride(mode: string | null): FirebaseCore | undefined {
   if (mode === 'fail') return { initialize: () => Promise.reject(new Error(FIREBASE_FAILURE)) };
   if (mode === 'ok') return { initialize: () => Promise.resolve() };
+  if (mode === 'sdk') {
+    return createWebFirebase({ apiKey: 'test-key', appId: '1:1:web:1', projectId: 'corvela-test' });
+  }
   return undefined;
 }
 

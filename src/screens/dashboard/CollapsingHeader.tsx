@@ -51,6 +51,9 @@ export function CollapsingHeader({ dashboard, theme, scrollOffset, ref }: Collap
         boxSizing: 'border-box',
         height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top))`,
         paddingTop: 'env(safe-area-inset-top)',
+        // Landscape: the controls keep clear of a display cutout at either side.
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingLeft: 'env(safe-area-inset-left)',
         backgroundColor: cssColor(theme.primaryColor),
         color: cssColor(theme.colorScheme.onPrimary),
         boxShadow: elevation > 0 ? APP_BAR_SHADOW : 'none',

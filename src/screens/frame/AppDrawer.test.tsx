@@ -98,20 +98,14 @@ describe('the drawer rehearsed ahead of its first open', () => {
     renderScreen(() => <DashboardFrame dashboard={dashboard} />, { name: dashboard.route });
     const menu = screen.getByRole('button', { name: 'Open navigation menu' });
     menu.focus();
-    // What the page looked like while the rehearsal was there, taken as it appears.
-    const seen = await new Promise<{
-      layer: Element;
-      focused: Element | null;
-      bodyOverflow: string;
-      hiddenOutside: Element[];
-      visibleDialogs: number;
-    }>((resolve) => {
-      const observer = new MutationObserver(() => {
+    // What the page looked like while the rehearsal was there, taken as it appears: waitFor
+    // checks on every change of the document, and lets the rehearsal's own updates render.
+    const seen = await waitFor(
+      () => {
         const dialog = document.querySelector('[aria-label="Navigation menu"]');
         const layer = dialog?.closest('[inert]');
-        if (!layer) return;
-        observer.disconnect();
-        resolve({
+        if (!layer) throw new Error('The drawer has not been rehearsed yet');
+        return {
           layer,
           focused: document.activeElement,
           bodyOverflow: document.body.style.overflow,
@@ -119,10 +113,10 @@ describe('the drawer rehearsed ahead of its first open', () => {
             (element) => !layer.contains(element) && !element.contains(layer),
           ),
           visibleDialogs: screen.queryAllByRole('dialog').length,
-        });
-      });
-      observer.observe(document.body, { subtree: true, childList: true });
-    });
+        };
+      },
+      { timeout: 10_000 },
+    );
     expect(seen.layer).toHaveAttribute('aria-hidden', 'true');
     expect(seen.focused).toBe(menu);
     expect(seen.bodyOverflow).toBe('');

@@ -29,6 +29,9 @@ export function PlainAppBar({ screen, theme }: PlainAppBarProps) {
         zIndex: 1,
         flex: 'none',
         paddingTop: 'env(safe-area-inset-top)',
+        // Landscape: the controls keep clear of a display cutout at either side.
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingLeft: 'env(safe-area-inset-left)',
         backgroundColor: cssColor(theme.primaryColor),
         color: cssColor(theme.colorScheme.onPrimary),
         boxShadow: elevation > 0 ? APP_BAR_SHADOW : 'none',

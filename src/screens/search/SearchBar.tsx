@@ -59,9 +59,10 @@ export function SearchBar({ onQuery, height }: SearchBarProps) {
     <div
       style={{
         position: 'absolute',
+        // Over the app bar's row, which keeps clear of the status bar and a cutout.
         top: 'env(safe-area-inset-top)',
-        left: 0,
-        right: 0,
+        left: 'env(safe-area-inset-left)',
+        right: 'env(safe-area-inset-right)',
         height,
         zIndex: 2,
         // Taps pass to the app bar wherever the bar is not revealed.
