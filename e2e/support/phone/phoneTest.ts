@@ -12,6 +12,8 @@ import { phonePlugins, type AdPlan, type PhonePluginOptions } from './plugins';
 export interface PhoneOptions extends Partial<Omit<PhonePluginOptions, 'ads' | 'http'>> {
   readonly platform: PhonePlatform;
   readonly ads?: Partial<AdPlan>;
+  /** What the ping service answers (an empty JSON object unless given). */
+  readonly pingReply?: HttpAnswer;
 }
 
 export interface Phone {
@@ -51,7 +53,7 @@ export const test = base.extend<{ phone: (options: PhoneOptions) => Promise<Phon
       route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
     );
     await provide(async (options) => {
-      const state = { pingReply: JSON_REPLY('{}'), systemBacks: 0 };
+      const state = { pingReply: options.pingReply ?? JSON_REPLY('{}'), systemBacks: 0 };
       const http = (request: ProxiedRequest): HttpAnswer =>
         new URL(request.url).hostname === PING_HOST
           ? state.pingReply
