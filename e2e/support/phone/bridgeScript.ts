@@ -54,7 +54,8 @@ export function bridgeInitScript(options: BridgeScriptOptions): string {
   if (typeof binding !== 'function') return;
   // The binding stands for the native channel: nothing of the app should see it under its own name.
   try { delete window[settings.bindingName]; } catch {}
-  const appOrigin = location.origin === new URL(settings.serverUrl).origin;
+  // The frame's own origin ("null" for an opaque one), not its address's.
+  const appOrigin = window.origin === new URL(settings.serverUrl).origin;
   const mainFrame = window.top === window;
   if (settings.platform === 'ios') {
     window.webkit = { messageHandlers: { bridge: { postMessage: (message) => void post(JSON.stringify(message)) } } };

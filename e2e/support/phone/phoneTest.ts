@@ -22,7 +22,7 @@ export interface Phone {
   pingReply: HttpAnswer;
   /** Android's hardware back: to the app's listener, or the system's own back without one. */
   pressBack(): Promise<void>;
-  /** The app sent to the background and brought back, as the App plugin reports it. */
+  /** The app sent to the background and brought back, as the App plugin reports it (once it listens). */
   pause(): Promise<void>;
   resume(): Promise<void>;
   /** The system's back presses that no listener took (Android would close the app). */
@@ -87,10 +87,13 @@ export const test = base.extend<{ phone: (options: PhoneOptions) => Promise<Phon
           }
         },
         async pause() {
+          // The app subscribes once its lifecycle module has loaded: a notice before is lost.
+          await expect.poll(() => native.listens('App', 'pause')).toBe(true);
           await native.emit('App', 'appStateChange', { isActive: false });
           await native.emit('App', 'pause');
         },
         async resume() {
+          await expect.poll(() => native.listens('App', 'resume')).toBe(true);
           await native.emit('App', 'appStateChange', { isActive: true });
           await native.emit('App', 'resume');
         },
