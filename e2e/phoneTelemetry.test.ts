@@ -67,8 +67,8 @@ for (const platform of ['android', 'ios'] as const) {
 
 test.describe('the analytics agent', () => {
   for (const [platform, apiKey] of [
-    ['android', 'SIMULATEDANDROIDKEY1'],
-    ['ios', 'SIMULATEDIOSKEY00001'],
+    ['android', 'ANDROID0000000000001'],
+    ['ios', 'IOS00000000000000001'],
   ] as const) {
     test(`${platform}: set up in order, then the launch, ad and navigation events`, async ({
       page,

@@ -41,11 +41,12 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   // The home screen into index.html, as in the production build (testing.html stays empty).
   const prerendered = await runNode([prerender, '--mode', 'e2e']);
   if (prerendered !== 0) process.exit(prerendered);
-  // Flurry keys of the right form, so the phone tests see the agent's set-up; nothing is sent.
+  // Placeholder Flurry keys of the right form (runs of zeros), so the phone tests see the agent's
+  // set-up; nothing is sent.
   const phoneEnv = {
     ...process.env,
-    VITE_FLURRY_ANDROID_KEY: 'SIMULATEDANDROIDKEY1',
-    VITE_FLURRY_IOS_KEY: 'SIMULATEDIOSKEY00001',
+    VITE_FLURRY_ANDROID_KEY: 'ANDROID0000000000001',
+    VITE_FLURRY_IOS_KEY: 'IOS00000000000000001',
   };
   const phoneArgs = ['--mode', 'release'];
   const phoneBuilt = await runNode(
