@@ -1,4 +1,5 @@
-// `node scripts/prerender.mjs [--mode MODE]`, after `vite build` of the same mode: draws the home
+// `node scripts/prerender.mjs [--mode MODE] [--out-dir DIR]`, after `vite build` of the same mode
+// (and output folder, when it was given to vite as --outDir): draws the home
 // screen into the built index.html, so its first image paints before any script has run (the browser
 // then hydrates it). It builds src/prerender/renderHome.tsx for Node (an SSR build with the app's
 // own config, into node_modules/.cache, outside the app's output), renders it, and writes the markup
@@ -93,12 +94,18 @@ const FALLBACK_MARKUP = `<div id="${FALLBACK_ID}" role="alert">
 /**
  * Pre-renders the home screen into the index.html of the build of `mode`.
  * @param {string} mode
+ * @param {string} [outDirGiven] the build's output folder, where it is not the mode's own
  * @returns {Promise<string>} the page written
  */
-export async function prerender(mode) {
+export async function prerender(mode, outDirGiven) {
   // A production build's config (NODE_ENV too), as `vite build` resolves it.
   const config = await resolveConfig(
-    { configFile, mode, logLevel: 'warn' },
+    {
+      configFile,
+      mode,
+      logLevel: 'warn',
+      ...(outDirGiven ? { build: { outDir: outDirGiven } } : {}),
+    },
     'build',
     'production',
     'production',
@@ -256,7 +263,9 @@ async function renderHomeFor(mode) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { values } = parseArgs({ options: { mode: { type: 'string', default: 'production' } } });
-  const page = await prerender(values.mode ?? 'production');
+  const { values } = parseArgs({
+    options: { mode: { type: 'string', default: 'production' }, 'out-dir': { type: 'string' } },
+  });
+  const page = await prerender(values.mode ?? 'production', values['out-dir']);
   console.log(`Pre-rendered the home screen into ${path.relative(process.cwd(), page)}`);
 }

@@ -4,8 +4,13 @@
 import type { UrlLauncher } from './launcher';
 import { launchFailure } from './launcher';
 
+// Wrapped, as a promise must not resolve to the plugin's proxy (it answers `then` too).
 async function plugin() {
-  return (await import('@capacitor/app-launcher')).AppLauncher;
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  return {
+    canOpenUrl: (options: { url: string }) => AppLauncher.canOpenUrl(options),
+    openUrl: (options: { url: string }) => AppLauncher.openUrl(options),
+  };
 }
 
 export function createCapacitorLauncher(): UrlLauncher {

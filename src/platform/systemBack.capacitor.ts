@@ -1,5 +1,7 @@
 // Android's hardware back button through @capacitor/app: a listener replaces the web view's own
-// handling, so every press goes to the navigator and the app exits on the first route.
+// handling, so every press goes to the navigator and the app exits on the first route. The plugin
+// is wrapped before it leaves the loader: a promise must not resolve to the plugin's proxy, whose
+// `then` the native side does not implement.
 
 import type { SystemBack } from './systemBack';
 
@@ -10,7 +12,13 @@ export interface BackButtonPlugin {
 }
 
 export function createCapacitorSystemBack(
-  load: () => Promise<BackButtonPlugin> = async () => (await import('@capacitor/app')).App,
+  load: () => Promise<BackButtonPlugin> = async () => {
+    const { App } = await import('@capacitor/app');
+    return {
+      addListener: (event, listener) => App.addListener(event, listener),
+      exitApp: () => App.exitApp(),
+    };
+  },
 ): SystemBack {
   return {
     onBack(handler) {
