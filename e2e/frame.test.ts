@@ -196,3 +196,21 @@ test('the overflow menu fades in and out, and comes and goes at once with reduce
   expect(between(instant.opening)).toEqual([]);
   expect(between(instant.closing)).toEqual([]);
 });
+
+test("the developer view is drawn in the app bar's colours", async ({ page }) => {
+  await start(page);
+  const colours = (element: Element) => {
+    const style = getComputedStyle(element);
+    return [style.backgroundColor, style.color];
+  };
+  const [bar, onBar] = await top(page).locator('header').first().evaluate(colours);
+  await page.evaluate(() => {
+    window.location.hash = 'dev';
+  });
+  const view = page.getByRole('dialog', { name: 'Developer view' });
+  await expect(view).toBeVisible();
+  expect(await view.locator('header').evaluate(colours)).toEqual([bar, onBar]);
+  // Its one button is drawn on the bar, in the colour of what the bar carries.
+  const close = view.getByRole('button', { name: 'Close' });
+  expect(await close.evaluate((button) => getComputedStyle(button).color)).toBe(onBar);
+});
