@@ -69,7 +69,13 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: '127.0.0.1' },
+    server: {
+      host: '127.0.0.1',
+      // What the tests, the benchmark and the builds write is no reason to reload the app.
+      watch: {
+        ignored: ['**/e2e/.output/**', '**/bench/.output/**', '**/dist/**', '**/dist-*/**'],
+      },
+    },
     preview: { host: '127.0.0.1' },
   };
 });
