@@ -108,7 +108,7 @@ function DrawerPanel(props: DrawerPanelProps) {
 
   ensureFontAwesome();
   const motion = useMotionPreference();
-  const { setRoot, setPaper, setBackdrop } = useDrawerSwipe({
+  const { rootRef, paperRef, backdropRef } = useDrawerSwipe({
     enabled: !rehearsalLayer,
     open,
     drag,
@@ -141,7 +141,7 @@ function DrawerPanel(props: DrawerPanelProps) {
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <Drawer
-        ref={setRoot}
+        ref={rootRef}
         open={open}
         anchor="left"
         onClose={onClose}
@@ -167,9 +167,9 @@ function DrawerPanel(props: DrawerPanelProps) {
           // It slides in as it is first drawn (the drawer's default skips that), unless a finger
           // is pulling it out.
           transition: { appear: !drag, onExited },
-          backdrop: { ref: setBackdrop },
+          backdrop: { ref: backdropRef },
           paper: {
-            ref: setPaper,
+            ref: paperRef,
             role: 'dialog',
             'aria-modal': true,
             'aria-label': 'Navigation menu',
