@@ -81,7 +81,13 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: '127.0.0.1' },
+    server: {
+      host: '127.0.0.1',
+      // What the tests, the benchmark and the builds write is no reason to reload the app.
+      watch: {
+        ignored: ['**/e2e/.output/**', '**/bench/.output/**', '**/dist/**', '**/dist-*/**'],
+      },
+    },
     preview: { host: '127.0.0.1' },
   };
 });
@@ -100,13 +106,16 @@ function offlineApp(): Plugin[] {
     // Workbox's quiet build in every build mode (e2e too), also when pre-rendering rebuilds it.
     mode: 'production',
     manifest: {
+      // Where the browser keeps the installed app apart from others (the start address may change).
+      id: '/',
       name: identity.title,
-      short_name: identity.title,
+      // Under a home-screen icon there is room for about twelve characters.
+      short_name: identity.shortTitle,
       lang: 'id',
       start_url: '/',
       scope: '/',
       display: 'standalone',
-      // The theme's primary colour, as in index.html's theme-color.
+      // The app bar's colour (the theme's primary), as in index.html's theme-color.
       theme_color: '#206150',
       background_color: '#206150',
       icons: [
@@ -114,14 +123,32 @@ function offlineApp(): Plugin[] {
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      // Written by `npm run screenshot`, shown in the browser's install dialog.
+      screenshots: [
+        {
+          src: 'screenshots/dashboard.png',
+          sizes: '390x844',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label: 'Dasbor: halaman-halaman panduan',
+        },
+        {
+          src: 'screenshots/page.png',
+          sizes: '390x844',
+          type: 'image/png',
+          form_factor: 'narrow',
+          label: 'Halaman panduan: Corvela Mod',
+        },
+      ],
     },
     injectManifest: {
       // A classic worker: every browser with service workers runs it.
       rollupFormat: 'iife',
       // woff2 only: every browser that runs service workers takes it before the older formats.
       globPatterns: ['**/*.{html,js,css,png,svg,woff2,webmanifest}'],
-      // Font Awesome's SVG fonts (1.7 MB) are for browsers that take no woff2 either.
-      globIgnores: ['assets/fa-*.svg'],
+      // Font Awesome's SVG fonts (1.7 MB) are for browsers that take no woff2 either; the
+      // screenshots are for the install dialog, which is online.
+      globIgnores: ['assets/fa-*.svg', 'screenshots/**'],
     },
   });
 }

@@ -28,20 +28,58 @@ async function openDashboard(page: Page) {
   await expect(page.getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
 }
 
-/** A finger moving from the left edge across the screen, as real touch input. */
-async function touchSwipe(page: Page, fromX: number, toX: number, y: number) {
+/**
+ * A finger (or the mouse) as real input: down at `fromX`, then through `toX` in `steps` moves,
+ * `msPerStep` apart on the input's own clock, so the speed the app sees does not depend on how
+ * busy the machine is. Held, it stays down when the moves are done; the returned `lift` raises it.
+ */
+async function drag(
+  page: Page,
+  fromX: number,
+  toX: number,
+  y: number,
+  { steps = 8, msPerStep = 16, held = false, mouse = false } = {},
+) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: fromX, y }],
-  });
-  for (let step = 1; step <= 8; step += 1) {
-    const x = fromX + ((toX - fromX) * step) / 8;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  const t0 = Date.now() / 1000;
+  const at = (step: number) => t0 + (step * msPerStep) / 1000;
+  const send = (kind: 'down' | 'move' | 'up', x: number, timestamp: number) =>
+    mouse
+      ? cdp.send('Input.dispatchMouseEvent', {
+          type: ({ down: 'mousePressed', move: 'mouseMoved', up: 'mouseReleased' } as const)[kind],
+          x,
+          y,
+          button: 'left',
+          buttons: kind === 'up' ? 0 : 1,
+          clickCount: kind === 'move' ? 0 : 1,
+          timestamp,
+        })
+      : cdp.send('Input.dispatchTouchEvent', {
+          type: ({ down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const)[kind],
+          touchPoints: kind === 'up' ? [] : [{ x, y }],
+          timestamp,
+        });
+  await send('down', fromX, at(0));
+  for (let step = 1; step <= steps; step += 1) {
+    await send('move', fromX + ((toX - fromX) * step) / steps, at(step));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const lift = async () => {
+    // A finger held still is lifted now; one in motion, a step after its last move.
+    await send('up', toX, held ? Date.now() / 1000 : at(steps + 1));
+    await cdp.detach();
+  };
+  if (!held) await lift();
+  return lift;
 }
+
+const touchSwipe = (page: Page, fromX: number, toX: number, y: number) => drag(page, fromX, toX, y);
+
+/** A slow drag: 10 moves 80 ms apart, a few hundred px/s at most, below a fling. */
+const SLOW = { steps: 10, msPerStep: 80 } as const;
+
+/** Where the drawer's right edge is, and whether it rests fully on the screen. */
+const drawerRight = (page: Page) =>
+  drawer(page).evaluate((paper) => Math.round(paper.getBoundingClientRect().right));
 
 async function expectRows(page: Page) {
   const rows = drawer(page).getByRole('button');
@@ -215,4 +253,72 @@ test('while the drawer slides out, taps already reach the screen', async ({ page
   expect(hit).toBe('screen');
   await expect(drawer(page)).toHaveCount(0);
   expect(await routes(page)).toEqual([ROUTES.dashboard]);
+});
+
+test('the drawer comes out under the finger, and settles by where it is let go', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // Held short of the middle: the drawer's edge is under the finger; let go, it goes back.
+  const lift = await drag(page, 4, 120, 500, { ...SLOW, held: true });
+  await expect(drawer(page)).toBeVisible();
+  await expect.poll(() => drawerRight(page)).toBeGreaterThan(100);
+  expect(await drawerRight(page)).toBeLessThan(140);
+  await lift();
+  await expect(drawer(page)).toHaveCount(0);
+  expect(await routes(page)).toEqual([ROUTES.dashboard]);
+
+  // Let go past the middle, slowly: it finishes opening.
+  await drag(page, 4, 200, 500, SLOW);
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+  await expect.poll(() => drawerRight(page)).toBe(304);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, null]);
+});
+
+test('a swipe to the left closes the drawer; a short one leaves it open', async ({ page }) => {
+  await openDashboard(page);
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await menu.click();
+  await expect.poll(() => drawerRight(page)).toBe(304);
+
+  // A short, slow drag on the drawer: it follows, then springs back open; no row opened.
+  const lift = await drag(page, 250, 190, 400, { ...SLOW, held: true });
+  await expect.poll(() => drawerRight(page)).toBeLessThan(260);
+  await lift();
+  await expect.poll(() => drawerRight(page)).toBe(304);
+  expect(await routes(page)).toEqual([ROUTES.dashboard, null]);
+
+  // As short, but flicked: the speed closes it.
+  await drag(page, 250, 190, 400, { steps: 3, msPerStep: 10 });
+  await expect(drawer(page)).toHaveCount(0);
+  expect(await routes(page)).toEqual([ROUTES.dashboard]);
+  await expect(menu).toBeFocused();
+
+  // Slowly past the middle, starting on the scrim, by mouse: closed as well.
+  await menu.click();
+  await expect.poll(() => drawerRight(page)).toBe(304);
+  await drag(page, 360, 100, 300, { ...SLOW, mouse: true });
+  await expect(drawer(page)).toHaveCount(0);
+  expect(await routes(page)).toEqual([ROUTES.dashboard]);
+});
+
+test('with reduced motion a swipe opens and closes the drawer without anything following it', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openDashboard(page);
+  const opening = await panelStylesDuring(page, async () => {
+    await drag(page, 4, 120, 500, SLOW);
+  });
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+  expect(await drawerRight(page)).toBe(304);
+  expect(slideMs(opening)).toBe(0);
+  expect(opening.some((style) => /translate\(/.test(style))).toBe(false);
+
+  const closing = await panelStylesDuring(page, async () => {
+    await drag(page, 250, 190, 400, SLOW);
+  });
+  await expect(drawer(page)).toHaveCount(0);
+  expect(slideMs(closing)).toBe(0);
+  expect(closing.some((style) => /translate\(/.test(style))).toBe(false);
 });

@@ -123,42 +123,91 @@ test('the overflow menu opens over its button, 0 across and 50 down', async ({ p
     .toEqual([ROUTES.dashboard, ROUTES.corvelaMod, ROUTES.about]);
 });
 
-/** Opens the overflow menu, closes it by the system back, and the menu's opacity in each frame until it has gone. */
-async function menuOpacitiesWhileClosing(page: Page): Promise<number[]> {
+/**
+ * The overflow menu's opacity in each frame from the tap on its button until it has opened, and
+ * from the system back until it has gone; and the transforms it took on the way (none, if it
+ * fades where it stands).
+ */
+async function menuOpacities(
+  page: Page,
+): Promise<{ opening: number[]; closing: number[]; transforms: string[] }> {
   await page.goto('/testing.html?fixture=actions');
   await page.getByRole('button', { name: 'Corvela Mod' }).click();
-  await top(page).getByRole('button', { name: 'Show menu' }).click();
+  const button = top(page).getByRole('button', { name: 'Show menu' });
+  await expect(button).toBeVisible();
+  const sample = (act: 'open' | 'close') =>
+    page.evaluate(
+      (act) =>
+        new Promise<{ seen: number[]; transforms: string[] }>((resolve) => {
+          const seen: number[] = [];
+          const transforms = new Set<string>();
+          const started = performance.now();
+          const paper = () => document.querySelector('[role="menu"]')?.parentElement;
+          const next = (): void => {
+            const element = paper();
+            const style = element ? getComputedStyle(element) : undefined;
+            const opacity = style ? Number(style.opacity) : 0;
+            if (style) {
+              seen.push(opacity);
+              transforms.add(style.transform);
+            }
+            const done = act === 'close' ? !element : opacity === 1;
+            // A menu that never shows still ends the sampling, after a second.
+            if (done || performance.now() - started > 1000)
+              resolve({ seen, transforms: [...transforms] });
+            else requestAnimationFrame(next);
+          };
+          if (act === 'close') history.back();
+          else document.querySelector<HTMLElement>('[aria-label="Show menu"]')?.click();
+          requestAnimationFrame(next);
+        }),
+      act,
+    );
+  const opening = await sample('open');
   await expect(page.getByRole('menu')).toBeVisible();
   // Until the opening has ended.
   await page.waitForTimeout(500);
-  return page.evaluate(
-    () =>
-      new Promise<number[]>((resolve) => {
-        const seen: number[] = [];
-        history.back();
-        const sample = (): void => {
-          const paper = document.querySelector('[role="menu"]')?.parentElement;
-          if (!paper) {
-            resolve(seen);
-            return;
-          }
-          seen.push(Number(getComputedStyle(paper).opacity));
-          requestAnimationFrame(sample);
-        };
-        sample();
-      }),
-  );
+  const closing = await sample('close');
+  return {
+    opening: opening.seen,
+    closing: closing.seen,
+    transforms: [...new Set([...opening.transforms, ...closing.transforms])],
+  };
 }
 
-test('the overflow menu fades out as it closes, and goes at once with reduced motion', async ({
+const between = (opacities: number[]) => opacities.filter((opacity) => opacity > 0 && opacity < 1);
+
+test('the overflow menu fades in and out, and comes and goes at once with reduced motion', async ({
   page,
 }) => {
-  const fading = await menuOpacitiesWhileClosing(page);
-  expect(fading.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
+  const fading = await menuOpacities(page);
+  expect(between(fading.opening)).not.toEqual([]);
+  expect(between(fading.closing)).not.toEqual([]);
   await expect(page.getByRole('menu')).toHaveCount(0);
   expect(await routes(page)).toEqual([ROUTES.dashboard, ROUTES.corvelaMod]);
+  // It fades where it stands: no growing from a corner.
+  expect(fading.transforms).toEqual(['none']);
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  const instant = await menuOpacitiesWhileClosing(page);
-  expect(instant.filter((opacity) => opacity > 0 && opacity < 1)).toEqual([]);
+  const instant = await menuOpacities(page);
+  expect(between(instant.opening)).toEqual([]);
+  expect(between(instant.closing)).toEqual([]);
+});
+
+test("the developer view is drawn in the app bar's colours", async ({ page }) => {
+  await start(page);
+  const colours = (element: Element) => {
+    const style = getComputedStyle(element);
+    return [style.backgroundColor, style.color];
+  };
+  const [bar, onBar] = await top(page).locator('header').first().evaluate(colours);
+  await page.evaluate(() => {
+    window.location.hash = 'dev';
+  });
+  const view = page.getByRole('dialog', { name: 'Developer view' });
+  await expect(view).toBeVisible();
+  expect(await view.locator('header').evaluate(colours)).toEqual([bar, onBar]);
+  // Its one button is drawn on the bar, in the colour of what the bar carries.
+  const close = view.getByRole('button', { name: 'Close' });
+  expect(await close.evaluate((button) => getComputedStyle(button).color)).toBe(onBar);
 });

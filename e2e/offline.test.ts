@@ -206,7 +206,14 @@ test('offline, the terms page shows its error page, and a missing page the app e
   }
 });
 
-test('the web manifest is served and names the app, its icons and standalone display', async ({
+/** A CSS colour as #rrggbb, as the manifest writes it. */
+const hex = (css: string) =>
+  `#${(css.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
+
+test('the web manifest describes the app as installed: names, id, icons, screenshots, colours', async ({
   page,
   request,
 }) => {
@@ -215,28 +222,57 @@ test('the web manifest is served and names the app, its icons and standalone dis
   expect(href).toBe('/manifest.webmanifest');
   const answer = await request.get(href ?? '');
   expect(answer.headers()['content-type']).toContain('application/manifest+json');
+  type Image = { src: string; sizes: string; type: string; form_factor?: string; label?: string };
   const manifest = (await answer.json()) as {
+    id: string;
     name: string;
+    short_name: string;
     start_url: string;
     display: string;
     theme_color: string;
-    icons: { src: string; sizes: string; type: string }[];
+    icons: Image[];
+    screenshots: Image[];
   };
   expect(manifest).toMatchObject({
+    id: '/',
     name: 'Corvela Apk Mod - Advice',
+    short_name: 'Corvela',
     start_url: '/',
     display: 'standalone',
-    theme_color: '#206150',
   });
-  for (const size of [192, 512]) {
-    const icon = manifest.icons.find((entry) => entry.sizes === `${size}x${size}`);
-    expect(icon?.type).toBe('image/png');
-    const drawn = await page.evaluate(async (src) => {
+  /** The image's drawn size, as the manifest writes sizes. */
+  const drawnSize = (src: string) =>
+    page.evaluate(async (src) => {
       const image = new Image();
       image.src = new URL(src, location.href).href;
       await image.decode();
-      return [image.naturalWidth, image.naturalHeight];
-    }, icon?.src ?? '');
-    expect(drawn).toEqual([size, size]);
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, src);
+  for (const size of [192, 512]) {
+    const icon = manifest.icons.find((entry) => entry.sizes === `${size}x${size}`);
+    expect(icon?.type).toBe('image/png');
+    expect(await drawnSize(icon?.src ?? '')).toBe(`${size}x${size}`);
   }
+  // The dashboard and a page, each as large as it says, with a label for screen readers.
+  expect(manifest.screenshots.map((shot) => shot.src)).toEqual([
+    'screenshots/dashboard.png',
+    'screenshots/page.png',
+  ]);
+  for (const shot of manifest.screenshots) {
+    expect(shot).toMatchObject({ type: 'image/png', form_factor: 'narrow' });
+    expect(shot.label).not.toBe('');
+    expect(await drawnSize(shot.src)).toBe(shot.sizes);
+  }
+  // iOS reads no manifest: its home-screen icon is the touch icon, 180 square.
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(await drawnSize(touchIcon ?? '')).toBe('180x180');
+  // The window's bar in the app bar's colour, installed or not.
+  const bar = await page
+    .locator('.corvela-route')
+    .last()
+    .locator('header')
+    .first()
+    .evaluate((header) => getComputedStyle(header).backgroundColor);
+  expect(manifest.theme_color).toBe(hex(bar));
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(hex(bar));
 });

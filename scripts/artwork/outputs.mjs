@@ -46,6 +46,8 @@ export async function webArtwork(page) {
   for (const size of [192, 512]) {
     await render(page, appIcon(size), join(root, 'public', 'icons', `icon-${size}.png`));
   }
+  // The home-screen icon iOS takes (it reads no manifest icons): 180 square, opaque.
+  await render(page, appIcon(180), join(root, 'public', 'icons', 'apple-touch-icon.png'));
 }
 
 const ANDROID_RES = join(root, 'android', 'app', 'src', 'main', 'res');

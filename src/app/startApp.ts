@@ -8,6 +8,7 @@ import { guardBackWhileInterstitial } from '@/ads/interstitialBackGuard';
 import { startAdvertising } from '@/ads/startAdvertising';
 import { buildSettings } from '@/definition/buildSettings';
 import type { AppDefinition } from '@/definition/model';
+import { cssColor } from '@/definition/theme';
 import type { ScreenBuilders } from '@/definition/operations';
 import type { ErrorTrackerOptions, ErrorTrackerScope } from '@/platform/errorTracker';
 import type { Navigator } from '@/platform/navigator';
@@ -227,11 +228,16 @@ export function startApp({
     startAnalytics(definition, services.analytics, platform.platform);
     reportOpenedAtStart();
 
-    developerView = startDeveloperView(navigator, {
-      analytics: services.analytics,
-      pings: () => services.remoteSettingsClient?.pings,
-      adResults: services.adResults,
-    });
+    const scheme = definition.theme.colorScheme;
+    developerView = startDeveloperView(
+      navigator,
+      {
+        analytics: services.analytics,
+        pings: () => services.remoteSettingsClient?.pings,
+        adResults: services.adResults,
+      },
+      { bar: cssColor(scheme.primary), onBar: cssColor(scheme.onPrimary) },
+    );
     services.developerView = developerView?.opener;
   })();
 

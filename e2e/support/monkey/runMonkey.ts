@@ -30,6 +30,9 @@ export interface MonkeyOptions {
   readonly log?: (line: string) => void;
 }
 
+/** Well within the half minute a watcher of a long run should wait at most for news of it. */
+const PROGRESS_EVERY_MS = 20_000;
+
 export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyResult> {
   const rand = seededRandom(options.seed);
   const pick = <T>(items: readonly T[]): T | undefined => items[Math.floor(rand() * items.length)];
@@ -78,78 +81,96 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
 
   const chooseMove = moveChooser(monkeyMoves(run), rand);
 
-  const end = Date.now() + options.durationMs;
-  while (Date.now() < end) {
-    const move = chooseMove();
-    if (!move) break;
-    const [, name, act] = move;
-    const before = name.endsWith('back')
-      ? await withTimeout(signature(page), 10_000, 'The app stopped answering').catch((error) =>
-          fail(String(error)),
-        )
-      : undefined;
-    let said: string;
-    let misfired = false;
-    const started = Date.now();
-    try {
-      said = await withTimeout(act(), 15_000, `${name} hung`);
-    } catch (error) {
-      misfired = true;
-      said = `${name} (misfired: ${String(error).split('\n')[0]?.slice(0, 80)})`;
-    }
-    actions += 1;
-    actionsSinceLoad += 1;
-    history.push(said);
-    if (process.env.MONKEY_VERBOSE) log(`${actions} ${said} (${Date.now() - started} ms)`);
-    await page.waitForTimeout(Math.floor(rand() * 250));
-
-    // Back at the first route leaves the app, as it should: come back to it as a person would.
-    if (!page.url().startsWith(appOrigin)) {
-      await run.load();
-      history.push('(left the app; opened it again)');
-      run.cdp = await refreshCdp(page, run.cdp);
-      continue;
-    }
-    if (faults.length > 0) fail(faults.join('\n'));
-    const problem = await withTimeout(
-      whatIsWrong(page, appOrigin, options.otherFrameOrigins),
-      20_000,
-      'The app stopped answering',
-    ).catch((error: unknown) => String(error));
-    if (problem) fail(problem);
-    const depth = (await stack(page)).length;
-    deepestStack = Math.max(deepestStack, depth);
-    // Back on the dashboard after long use: the heap after a GC is held to the same bound.
-    if (depth === 1 && actions - lastHeapCheck >= 150) {
-      lastHeapCheck = actions;
-      const heap = await heapAfterGc(run.cdp);
-      heapPeak = Math.max(heapPeak, heap);
-      if (heap > heapStart * 1.5)
-        fail(`Heap ${mb(heap)} on the dashboard against ${mb(heapStart)} at the start`);
-    }
-
-    // Only a back that was given counts (not one whose control was covered or absent).
-    if (before && !misfired && !said.includes('(no ')) {
-      const after = await signature(page);
-      fruitlessBacks = backChangedNothing(before, after) ? fruitlessBacks + 1 : 0;
-      if (fruitlessBacks >= 3) fail(`Back changed nothing three times (stack ${after.routes})`);
-    }
+  const begun = Date.now();
+  const end = begun + options.durationMs;
+  // A line of progress on a timer of its own, so that a long run shows it is alive even while one
+  // action or check takes its time.
+  const progress = setInterval(() => {
+    log(
+      `monkey seed ${options.seed}: ${Math.round((Date.now() - begun) / 1000)} s of ` +
+        `${Math.round(options.durationMs / 1000)}, ${actions} actions, ${loads} loads, ` +
+        `deepest stack ${deepestStack}; last: ${history.at(-1) ?? 'none yet'}`,
+    );
+  }, PROGRESS_EVERY_MS);
+  try {
+    return await actUntil(end);
+  } finally {
+    clearInterval(progress);
   }
 
-  await returnToDashboard(page);
-  const problem = await whatIsWrong(page, appOrigin, options.otherFrameOrigins);
-  if (problem) fail(problem);
-  if (faults.length > 0) fail(faults.join('\n'));
-  const heapEnd = await heapAfterGc(run.cdp);
-  return {
-    actions,
-    loads,
-    deepestStack,
-    heapStart,
-    heapEnd,
-    heapPeak: Math.max(heapPeak, heapEnd),
-    actionsSinceLoad,
-  };
+  async function actUntil(end: number): Promise<MonkeyResult> {
+    while (Date.now() < end) {
+      const move = chooseMove();
+      if (!move) break;
+      const [, name, act] = move;
+      const before = name.endsWith('back')
+        ? await withTimeout(signature(page), 10_000, 'The app stopped answering').catch((error) =>
+            fail(String(error)),
+          )
+        : undefined;
+      let said: string;
+      let misfired = false;
+      const started = Date.now();
+      try {
+        said = await withTimeout(act(), 15_000, `${name} hung`);
+      } catch (error) {
+        misfired = true;
+        said = `${name} (misfired: ${String(error).split('\n')[0]?.slice(0, 80)})`;
+      }
+      actions += 1;
+      actionsSinceLoad += 1;
+      history.push(said);
+      if (process.env.MONKEY_VERBOSE) log(`${actions} ${said} (${Date.now() - started} ms)`);
+      await page.waitForTimeout(Math.floor(rand() * 250));
+
+      // Back at the first route leaves the app, as it should: come back to it as a person would.
+      if (!page.url().startsWith(appOrigin)) {
+        await run.load();
+        history.push('(left the app; opened it again)');
+        run.cdp = await refreshCdp(page, run.cdp);
+        continue;
+      }
+      if (faults.length > 0) fail(faults.join('\n'));
+      const problem = await withTimeout(
+        whatIsWrong(page, appOrigin, options.otherFrameOrigins),
+        20_000,
+        'The app stopped answering',
+      ).catch((error: unknown) => String(error));
+      if (problem) fail(problem);
+      const depth = (await stack(page)).length;
+      deepestStack = Math.max(deepestStack, depth);
+      // Back on the dashboard after long use: the heap after a GC is held to the same bound.
+      if (depth === 1 && actions - lastHeapCheck >= 150) {
+        lastHeapCheck = actions;
+        const heap = await heapAfterGc(run.cdp);
+        heapPeak = Math.max(heapPeak, heap);
+        if (heap > heapStart * 1.5)
+          fail(`Heap ${mb(heap)} on the dashboard against ${mb(heapStart)} at the start`);
+      }
+
+      // Only a back that was given counts (not one whose control was covered or absent).
+      if (before && !misfired && !said.includes('(no ')) {
+        const after = await signature(page);
+        fruitlessBacks = backChangedNothing(before, after) ? fruitlessBacks + 1 : 0;
+        if (fruitlessBacks >= 3) fail(`Back changed nothing three times (stack ${after.routes})`);
+      }
+    }
+
+    await returnToDashboard(page);
+    const problem = await whatIsWrong(page, appOrigin, options.otherFrameOrigins);
+    if (problem) fail(problem);
+    if (faults.length > 0) fail(faults.join('\n'));
+    const heapEnd = await heapAfterGc(run.cdp);
+    return {
+      actions,
+      loads,
+      deepestStack,
+      heapStart,
+      heapEnd,
+      heapPeak: Math.max(heapPeak, heapEnd),
+      actionsSinceLoad,
+    };
+  }
 }
 
 function withTimeout<T>(work: Promise<T>, ms: number, message: string): Promise<T> {

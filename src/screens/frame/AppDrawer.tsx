@@ -17,9 +17,8 @@ import { muiTheme } from './muiTheme';
 import { useMotionPreference } from '@/screens/shared/reducedMotion';
 import { textStyleCss } from '@/screens/shared/textStyleCss';
 import styles from './AppDrawer.module.css';
-
-/** The toolkit's drawer width. */
-const DRAWER_WIDTH = 304;
+import { DRAWER_WIDTH, type DrawerDrag } from './drawerDrag';
+import { useDrawerSwipe } from './useDrawerSwipe';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
@@ -31,6 +30,8 @@ export interface AppDrawerProps {
   readonly onOpenAbout: () => void;
   /** Gives focus back to the control that opened the drawer, once it has gone. */
   readonly returnFocus: () => void;
+  /** The finger pulling the drawer out from the screen's edge, when a swipe opened it. */
+  readonly drag?: DrawerDrag | undefined;
 }
 
 export function AppDrawer(props: AppDrawerProps) {
@@ -97,7 +98,7 @@ interface DrawerPanelProps extends Omit<AppDrawerProps, 'returnFocus'> {
 
 function DrawerPanel(props: DrawerPanelProps) {
   const { drawer, surroundingTheme, assetUrl, onClose, onOpenScreen, onOpenAbout } = props;
-  const { open, rehearsalLayer, onExited } = props;
+  const { open, rehearsalLayer, onExited, drag } = props;
   const derived = drawerTheme(drawer, surroundingTheme);
   const theme = derived.theme;
   const scheme = theme.colorScheme;
@@ -107,6 +108,13 @@ function DrawerPanel(props: DrawerPanelProps) {
 
   ensureFontAwesome();
   const motion = useMotionPreference();
+  const { rootRef, paperRef, backdropRef } = useDrawerSwipe({
+    enabled: !rehearsalLayer,
+    open,
+    drag,
+    reducedMotion: motion.transitionDuration === 0,
+    onClose,
+  });
 
   const row = (key: string, leading: ReactNode, title: string, onClick: () => void) => (
     <li key={key} className={styles.item}>
@@ -133,6 +141,7 @@ function DrawerPanel(props: DrawerPanelProps) {
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <Drawer
+        ref={rootRef}
         open={open}
         anchor="left"
         onClose={onClose}
@@ -155,9 +164,12 @@ function DrawerPanel(props: DrawerPanelProps) {
         // when the user asks for reduced motion. The backdrop fades with it.
         {...motion}
         slotProps={{
-          // It slides in as it is first drawn (the drawer's default skips that).
-          transition: { appear: true, onExited },
+          // It slides in as it is first drawn (the drawer's default skips that), unless a finger
+          // is pulling it out.
+          transition: { appear: !drag, onExited },
+          backdrop: { ref: backdropRef },
           paper: {
+            ref: paperRef,
             role: 'dialog',
             'aria-modal': true,
             'aria-label': 'Navigation menu',

@@ -9,7 +9,9 @@ import { afterFrameDrawn, whenIdle } from '@/platform/afterFirstPaint';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { FrameThemeContext } from './frameTheme';
 import { AppDrawerRehearsal, openAppDrawer, preloadAppDrawer } from './openAppDrawer';
-import { useEdgeSwipe } from './useEdgeSwipe';
+import { drawerEdgeSwipe } from './drawerEdgeSwipe';
+import { useEdgeSwipe, type EdgeSwipeHandlers } from './useEdgeSwipe';
+import { prefersReducedMotion } from '@/screens/shared/reducedMotion';
 
 export interface FrameScaffoldProps {
   readonly screen: ScreenDefinition;
@@ -45,16 +47,17 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
   const drawerControl = useMemo((): DrawerControl | undefined => {
     if (!hasDrawer) return undefined;
     return {
-      open() {
+      open(drag) {
         // Only the top route opens it: a second swipe while it is open changes nothing.
-        if (navigator.routes().at(-1)?.id !== route.id) return;
-        openAppDrawer({
+        if (navigator.routes().at(-1)?.id !== route.id) return undefined;
+        return openAppDrawer({
           navigator,
           navigationService: services.navigationService,
           drawer: definition.drawer,
           surroundingTheme: theme,
           assetUrl: (path) => services.platform.assets.urlOf(path),
           returnFocus: () => menuButton.current?.focus({ preventScroll: true }),
+          drag,
         });
       },
       setMenuButton(element) {
@@ -64,7 +67,16 @@ export function FrameScaffold({ screen, theme, children }: FrameScaffoldProps) {
   }, [hasDrawer, navigator, route, services, definition, theme]);
 
   const root = useRef<HTMLDivElement>(null);
-  useEdgeSwipe(root, hasDrawer, () => drawerControl?.open());
+  const edgeSwipe = useRef<EdgeSwipeHandlers | null>(null);
+  useEffect(() => {
+    edgeSwipe.current = drawerControl
+      ? drawerEdgeSwipe(drawerControl, navigator, {
+          reducedMotion: prefersReducedMotion(),
+          screenWidth: () => document.documentElement.clientWidth,
+        })
+      : null;
+  }, [drawerControl, navigator]);
+  useEdgeSwipe(root, hasDrawer, edgeSwipe);
 
   return (
     <FrameThemeContext.Provider value={theme}>

@@ -1,3 +1,4 @@
+import Fade from '@mui/material/Fade';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider } from '@mui/material/styles';
@@ -32,7 +33,9 @@ export function OverflowMenu({ theme, anchor, actions, onClose, onChoose }: Over
         anchorEl={anchor}
         onClose={onClose}
         sx={exit.leaving ? { pointerEvents: 'none' } : undefined}
-        // It grows in and fades out; neither when the user asks for reduced motion.
+        // Like the platform's menus it fades in and out, where it stands (MUI's own grows);
+        // neither when the user asks for reduced motion.
+        slots={{ transition: Fade }}
         {...motion}
         anchorOrigin={{ vertical: OPENING_OFFSET, horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}

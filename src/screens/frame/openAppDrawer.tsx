@@ -3,6 +3,7 @@ import { ABOUT_ROUTE, type DrawerDefinition } from '@/definition/model';
 import type { AppTheme } from '@/definition/theme';
 import type { Navigator, Route } from '@/platform/navigator';
 import { lazyView } from '@/screens/shared/lazyView';
+import type { DrawerDrag } from './drawerDrag';
 import { pushPopup } from './pushPopup';
 
 const AppDrawer = lazyView(async () => (await import('./AppDrawer')).AppDrawer);
@@ -27,6 +28,8 @@ export interface OpenDrawerOptions {
   readonly surroundingTheme: AppTheme;
   readonly assetUrl: (path: string) => string;
   readonly returnFocus: () => void;
+  /** Set when a finger pulls the drawer out: it follows the drag instead of sliding in. */
+  readonly drag?: DrawerDrag;
 }
 
 /** Pushes the drawer as a pop-up route: the system back closes it like any route. */
@@ -38,6 +41,7 @@ export function openAppDrawer(options: OpenDrawerOptions): Route {
       surroundingTheme={options.surroundingTheme}
       assetUrl={options.assetUrl}
       returnFocus={options.returnFocus}
+      drag={options.drag}
       onClose={close}
       onOpenScreen={(screen) => {
         close();

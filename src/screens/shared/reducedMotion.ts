@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 /** Whether the user has asked for less motion: pop-ups then appear and go without animating. */
-function prefersReducedMotion(): boolean {
+export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 

@@ -8,6 +8,8 @@ import { DeveloperView } from './DeveloperView';
 import type { AdResult } from './developerViewSources';
 import { startDeveloperView } from './startDeveloperView';
 
+const COLORS = { bar: '#206150', onBar: '#ffffff' };
+
 const URL_1 = 'https://ping.example.invalid/v3/ping/?_v=3&a=k&l=1&f=0&_cb=1';
 
 describe('DeveloperView', () => {
@@ -20,6 +22,7 @@ describe('DeveloperView', () => {
     render(
       <DeveloperView
         sources={{ analytics, pings: () => pings, adResults }}
+        colors={COLORS}
         onClose={onClose}
         onClosed={() => undefined}
       />,
@@ -73,10 +76,11 @@ describe('startDeveloperView', () => {
     window.history.replaceState(null, '', '/#dev');
     const navigator = createNavigator({ routeTable: new Map([['/', () => null]]) });
     navigator.pushNamed('/');
-    const started = startDeveloperView(navigator, {
-      analytics: createWebAnalyticsBridge(),
-      pings: () => undefined,
-    });
+    const started = startDeveloperView(
+      navigator,
+      { analytics: createWebAnalyticsBridge(), pings: () => undefined },
+      COLORS,
+    );
     if (!started) throw new Error('This build has no developer view');
     started.opener.open();
     expect(navigator.routes().map((route) => route.kind)).toEqual(['page', 'popup']);

@@ -3,14 +3,21 @@
 // as plain text; nothing of a reply is ever read as markup.
 
 import Dialog from '@mui/material/Dialog';
-import { useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AnalyticsEvent } from '@/telemetry/analyticsBridge';
 import type { PingChanges, PingRecord } from '@/telemetry/remoteSettingsClient';
 import type { AdResult, DeveloperViewSources } from './developerViewSources';
 import styles from './DeveloperView.module.css';
 
+/** The app's colours, as CSS colours: its bar's (the theme's primary) and what is drawn on it. */
+export interface DeveloperViewColors {
+  readonly bar: string;
+  readonly onBar: string;
+}
+
 export interface DeveloperViewProps {
   readonly sources: DeveloperViewSources;
+  readonly colors: DeveloperViewColors;
   readonly onClose: () => void;
   /** Runs when the view leaves the screen, however it was closed. */
   readonly onClosed: () => void;
@@ -19,7 +26,7 @@ export interface DeveloperViewProps {
 const NONE: readonly never[] = [];
 const noFeed = (): (() => void) => () => undefined;
 
-export function DeveloperView({ sources, onClose, onClosed }: DeveloperViewProps) {
+export function DeveloperView({ sources, colors, onClose, onClosed }: DeveloperViewProps) {
   const titleId = useId();
   const { analytics } = sources;
   const events = useSyncExternalStore(analytics.subscribe, analytics.loggedEvents);
@@ -37,7 +44,11 @@ export function DeveloperView({ sources, onClose, onClosed }: DeveloperViewProps
 
   return (
     <Dialog open fullScreen onClose={onClose} aria-labelledby={titleId}>
-      <div className={styles.view}>
+      <div
+        className={styles.view}
+        // Its header is drawn like the app's bar, so the view reads as part of the app.
+        style={{ '--bar': colors.bar, '--on-bar': colors.onBar } as CSSProperties}
+      >
         <header className={styles.header}>
           <h1 id={titleId} className={styles.title}>
             Developer view

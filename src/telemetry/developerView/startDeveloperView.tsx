@@ -5,6 +5,7 @@
 import type { Navigator, Route } from '@/platform/navigator';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { lazyView } from '@/screens/shared/lazyView';
+import type { DeveloperViewColors } from './DeveloperView';
 import type { DeveloperViewSources } from './developerViewSources';
 
 export const developerViewBuilt = import.meta.env.VITE_DEVELOPER_VIEW === 'on';
@@ -28,6 +29,7 @@ export interface DeveloperViewOpener {
 export function startDeveloperView(
   navigator: Navigator,
   sources: DeveloperViewSources,
+  colors: DeveloperViewColors,
   win: Window = window,
 ): { readonly opener: DeveloperViewOpener; stop(): void } | undefined {
   if (!developerView) return undefined;
@@ -49,7 +51,9 @@ export function startDeveloperView(
     if (onStack()) return;
     route = navigator.push({
       kind: 'popup',
-      build: () => <View sources={sources} onClose={close} onClosed={clearFragment} />,
+      build: () => (
+        <View sources={sources} colors={colors} onClose={close} onClosed={clearFragment} />
+      ),
     });
   };
   // "#dev" typed while the app runs added a history entry that the navigator does not know: step
