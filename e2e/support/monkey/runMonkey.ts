@@ -124,10 +124,14 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       await page.waitForTimeout(Math.floor(rand() * 250));
 
       // Back at the first route leaves the app, as it should: come back to it as a person would.
-      if (!page.url().startsWith(appOrigin)) {
+      const left = () => !page.url().startsWith(appOrigin);
+      const reopen = async () => {
         await run.load();
         history.push('(left the app; opened it again)');
         run.cdp = await refreshCdp(page, run.cdp);
+      };
+      if (left()) {
+        await reopen();
         continue;
       }
       if (faults.length > 0) fail(faults.join('\n'));
@@ -136,6 +140,11 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
         20_000,
         'The app stopped answering',
       ).catch((error: unknown) => String(error));
+      // The back may have left the app only while the screen was being checked.
+      if (problem && left()) {
+        await reopen();
+        continue;
+      }
       if (problem) fail(problem);
       const depth = (await stack(page)).length;
       deepestStack = Math.max(deepestStack, depth);
