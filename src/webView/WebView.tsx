@@ -10,6 +10,7 @@ import Paper from '@mui/material/Paper';
 import type { PullToRefreshController } from './pullToRefreshController';
 import type { WebViewCallbacks, WebViewSettings } from './webViewController';
 import { WebViewFrame } from './webViewFrame';
+import type { DocumentCopySources } from './documentCopies';
 
 /** How far a pull must go before letting go starts a refresh. */
 const PULL_THRESHOLD = 72;
@@ -23,7 +24,7 @@ export interface WebViewProps {
   /** The address at which an asset path loads. */
   readonly resolveAsset: (assetPath: string) => string;
   /** Documents the app carries in its code, by asset path: shown where their load fails. */
-  readonly copies?: Readonly<Record<string, string>>;
+  readonly copies?: DocumentCopySources;
   readonly pullToRefresh?: PullToRefreshController;
   /** The frame's accessible name. */
   readonly title?: string;

@@ -7,14 +7,16 @@ import { sameDocumentAddress } from './frameAddresses';
 /** Where a copy's first script says it is. */
 export const COPY_ADDRESS = 'about:srcdoc';
 
-export class DocumentCopies {
-  private readonly copies: readonly { readonly url: string; readonly html: string }[];
+/** Asset path → the document's text as the build ships it, or nothing while it is still loading. */
+export type DocumentCopySources = Readonly<Record<string, () => string | undefined>>;
 
-  constructor(
-    /** Asset path → the document's text, as the build ships it. */
-    copies: Readonly<Record<string, string>>,
-    resolveAsset: (assetPath: string) => string,
-  ) {
+export class DocumentCopies {
+  private readonly copies: readonly {
+    readonly url: string;
+    readonly html: () => string | undefined;
+  }[];
+
+  constructor(copies: DocumentCopySources, resolveAsset: (assetPath: string) => string) {
     this.copies = Object.entries(copies).map(([asset, html]) => ({
       url: resolveAsset(asset),
       html,
@@ -23,6 +25,6 @@ export class DocumentCopies {
 
   /** The copy of the document at `url` (the app's form), if the app carries one. */
   of(url: string): string | undefined {
-    return this.copies.find((copy) => sameDocumentAddress(copy.url, url))?.html;
+    return this.copies.find((copy) => sameDocumentAddress(copy.url, url))?.html();
   }
 }

@@ -6,6 +6,7 @@
 // first paint, names its own module: a chunk of its own is what keeps it small.
 
 export { WebView } from './WebView';
+export type { DocumentCopySources } from './documentCopies';
 export { PageOrigin, resolvePageOrigin } from './pageOrigin';
 export { PullToRefreshController } from './pullToRefreshController';
 export { REHEARSAL_LAYER_STYLE } from './rehearsalLayer';

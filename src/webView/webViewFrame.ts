@@ -6,7 +6,7 @@
 // on the error page, which shows from the app's own copy where the server cannot send it.
 // Navigations replace the frame's document, so the browser's history never grows.
 
-import { DocumentCopies } from './documentCopies';
+import { DocumentCopies, type DocumentCopySources } from './documentCopies';
 import { FrameAddresses, LOADABLE_PROTOCOLS, protocolOf } from './frameAddresses';
 import { FrameLoadWatch } from './frameLoadWatch';
 import type { NavigateMessage } from './navigationQuestions';
@@ -25,7 +25,7 @@ export interface WebViewFrameOptions {
   readonly callbacks: () => WebViewCallbacks;
   readonly resolveAsset: (assetPath: string) => string;
   /** Documents the app carries in its code, by asset path: shown where their load fails. */
-  readonly copies?: Readonly<Record<string, string>>;
+  readonly copies?: DocumentCopySources;
   readonly pull?: PullGestureOptions;
   readonly title?: string;
   /**

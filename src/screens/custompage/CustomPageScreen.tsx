@@ -1,19 +1,13 @@
-import { useEffect, useState } from 'react';
-import errorPageCopy from 'virtual:error-page-copy';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { CustomPageDefinition } from '@/definition/model';
 import { useAppDefinition, useAppServices, useNavigator, useRouteInfo } from '@/app/appContext';
 import { openExternally } from '@/platform/launcher';
 import { WebView, pageWebViewSettings } from '@/webView';
-import type { WebViewCallbacks } from '@/webView';
+import type { DocumentCopySources, WebViewCallbacks } from '@/webView';
 import { ScreenFrame } from '@/screens/frame/ScreenFrame';
 import { applyLinkRules, sameOrigin } from './linkRules';
 import { ERROR_PAGE_ASSET, openInternalLink } from './openInternalLink';
 import { ERROR_PAGE_MARKER, WebPageController } from './WebPageController';
-
-/** The error page shows from the app's code where the server cannot send it (the server down). */
-const DOCUMENT_COPIES: Readonly<Record<string, string>> = Object.freeze({
-  [ERROR_PAGE_ASSET]: errorPageCopy,
-});
 
 export interface CustomPageScreenProps {
   readonly page: CustomPageDefinition;
@@ -26,6 +20,25 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
   const navigator = useNavigator();
   const { route } = useRouteInfo();
   const [controller] = useState(() => new WebPageController());
+  // The error page shows from the app's code where the server cannot send it (the server down).
+  // The copy is wanted only then: fetched beside the page's first load, not ahead of it.
+  const errorPageCopy = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    import('virtual:error-page-copy').then(
+      (copy) => {
+        if (live) errorPageCopy.current = copy.default;
+      },
+      () => undefined, // no copy: a failed error page then stays as the browser shows it
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const copies = useMemo<DocumentCopySources>(
+    () => ({ [ERROR_PAGE_ASSET]: () => errorPageCopy.current }),
+    [],
+  );
   const { assets, launcher, logging } = services.platform;
 
   useEffect(
@@ -66,7 +79,7 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
         settings={pageWebViewSettings}
         callbacks={callbacks}
         resolveAsset={assets.urlOf}
-        copies={DOCUMENT_COPIES}
+        copies={copies}
         pullToRefresh={controller.pullToRefresh}
         title={page.title}
         pageOrigin={services.pageOrigin.origin}
