@@ -13,7 +13,6 @@ import type { PlatformServices } from '@/platform/platformServices';
 import type { DeveloperViewOpener } from '@/telemetry/developerView/startDeveloperView';
 import type { AnalyticsBridge } from '@/telemetry/analyticsBridge';
 import type { RemoteSettingsClient } from '@/telemetry/remoteSettingsClient';
-// Not '@/webView': it would bring the web view's code into the start-up bundle (see its index).
 import { PageOrigin } from '@/webView';
 import type { SdkBridges } from './composition';
 import { PostBuildHook } from './PostBuildHook';

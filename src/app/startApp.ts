@@ -16,7 +16,6 @@ import type { PlatformServices } from '@/platform/platformServices';
 import { FirebaseAnalyticsListener } from '@/telemetry/FirebaseAnalyticsListener';
 import { startDeveloperView } from '@/telemetry/developerView/startDeveloperView';
 import { startAnalytics } from '@/telemetry/startAnalytics';
-// Not '@/webView': it would bring the web view's code into the start-up bundle (see its index).
 import { PageOrigin, resolvePageOrigin } from '@/webView';
 import { AppServices } from './AppServices';
 import type { SdkBridges } from './composition';

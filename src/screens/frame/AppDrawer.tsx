@@ -11,7 +11,6 @@ import { AboutAction } from './AboutAction';
 import { drawerTheme } from './drawerTheme';
 import { Glyph } from '@/screens/shared/Glyph';
 import { ensureFontAwesome } from '@/platform/fonts';
-// Not '@/webView': it would bring the web view's code into the start-up bundle (see its index).
 import { REHEARSAL_LAYER_STYLE } from '@/webView';
 import { muiTheme } from './muiTheme';
 import { useMotionPreference } from '@/screens/shared/reducedMotion';

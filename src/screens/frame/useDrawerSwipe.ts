@@ -2,6 +2,7 @@ import { duration, easing } from '@mui/material/styles';
 import { useCallback, useRef, type RefObject } from 'react';
 import { DRAG_SLOP, SWIPE_DISTANCE, VelocityTracker, settlesOpen } from './drawerDrag';
 import type { DrawerDrag } from './drawerDrag';
+import { listenForSwipe } from './swipeListeners';
 
 export interface DrawerSwipeOptions {
   /** Off for the rehearsal, which nobody touches. */
@@ -144,21 +145,14 @@ function closeBySwipe(
     event.stopPropagation();
   };
 
-  const capture = { capture: true } as const;
-  root.addEventListener('pointerdown', down, capture);
-  root.addEventListener('pointermove', move, capture);
-  root.addEventListener('pointerup', end, capture);
-  root.addEventListener('pointercancel', end, capture);
-  root.addEventListener('touchmove', touchMove, { capture: true, passive: false });
-  root.addEventListener('click', click, capture);
-  return () => {
-    root.removeEventListener('pointerdown', down, capture);
-    root.removeEventListener('pointermove', move, capture);
-    root.removeEventListener('pointerup', end, capture);
-    root.removeEventListener('pointercancel', end, capture);
-    root.removeEventListener('touchmove', touchMove, capture);
-    root.removeEventListener('click', click, capture);
-  };
+  return listenForSwipe(root, {
+    pointerdown: down,
+    pointermove: move,
+    pointerup: end,
+    pointercancel: end,
+    touchmove: touchMove,
+    click,
+  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { DRAG_SLOP, VelocityTracker } from './drawerDrag';
+import { listenForSwipe } from './swipeListeners';
 
 /** How far from the leading edge a swipe may start. */
 const EDGE_WIDTH = 20;
@@ -105,24 +106,15 @@ export function useEdgeSwipe(
       event.stopPropagation();
     };
 
-    const capture = { capture: true } as const;
-    element.addEventListener('pointerdown', down, capture);
-    element.addEventListener('pointermove', move, capture);
-    element.addEventListener('pointerup', end, capture);
-    element.addEventListener('pointercancel', end, capture);
-    element.addEventListener('touchmove', touchMove, { capture: true, passive: false });
-    element.addEventListener('touchend', touchEnd, capture);
-    element.addEventListener('touchcancel', touchEnd, capture);
-    element.addEventListener('click', click, capture);
-    return () => {
-      element.removeEventListener('pointerdown', down, capture);
-      element.removeEventListener('pointermove', move, capture);
-      element.removeEventListener('pointerup', end, capture);
-      element.removeEventListener('pointercancel', end, capture);
-      element.removeEventListener('touchmove', touchMove, capture);
-      element.removeEventListener('touchend', touchEnd, capture);
-      element.removeEventListener('touchcancel', touchEnd, capture);
-      element.removeEventListener('click', click, capture);
-    };
+    return listenForSwipe(element, {
+      pointerdown: down,
+      pointermove: move,
+      pointerup: end,
+      pointercancel: end,
+      touchmove: touchMove,
+      touchend: touchEnd,
+      touchcancel: touchEnd,
+      click,
+    });
   }, [target, enabled, handlers]);
 }
