@@ -181,6 +181,23 @@ test('a main script that fails to load shows the message at once, asking to chec
   await expectReason(page, CONNECTION, FAILURE);
 });
 
+test('scripts held back past a few seconds bring the message with no script of ours, and it goes once the app is live', async ({
+  page,
+}) => {
+  const server = await startHoldingServer(ANY_SCRIPT);
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
+  // Hidden, its contents are left out of the first layout and of what a screen reader reads.
+  await expect(message(page)).toHaveCount(0);
+  await expect(message(page)).toBeVisible({ timeout: 10_000 });
+  await expectReason(page, CONNECTION, FAILURE);
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+
+  server.release();
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'live');
+  await expect(page.locator('#corvela-startup-fallback')).toHaveCount(0);
+});
+
 /** A cold start whose server goes away once the HTML is in: the message takes the screen. */
 async function cutOffAfterTheHtml(page: Page): Promise<HoldingServer> {
   const server = await startHoldingServer(ANY_SCRIPT);

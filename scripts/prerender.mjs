@@ -3,11 +3,12 @@
 // screen into the built index.html, so its first image paints before any script has run (the browser
 // then hydrates it). It builds src/prerender/renderHome.tsx for Node (an SSR build with the app's
 // own config, into node_modules/.cache, outside the app's output), renders it, and writes the markup
-// into index.html's empty `<div id="root">` in the mode's output folder. With the screen come the
-// tap keeper (src/prerender/tapKeeper.ts, built on its own into a small classic script inlined at
-// the head's start and allowed by its hash in the page's content policy, so it needs no download)
-// and the start-up message, which covers the screen after a few seconds unless the app has
-// attached by then: it needs no script at all, so it also shows when no script of ours arrives. It
+// into index.html's empty `<div id="root">` in the mode's output folder. The build's stylesheet goes
+// into the page too, so nothing is fetched before the first paint but the first images. With the
+// screen come the tap keeper (src/prerender/tapKeeper.ts, built on its own into a small classic
+// script inlined in the head and allowed by its hash in the page's content policy, so it needs no
+// download) and the start-up message, which covers the screen after a few seconds unless the app
+// has attached by then: it needs no script at all, so it also shows when no script of ours arrives. It
 // asks to check the connection, unless the app's code ran and failed: then it says only that.
 // Beside it goes the app's shell (scripts/appShell.mjs), the same page with an empty root, which
 // the server and the service worker answer the other screens' addresses with: the home screen's
@@ -51,6 +52,8 @@ const FALLBACK_STYLE = `<style>
         font: 16px/1.5 system-ui, sans-serif;
         text-align: center;
         visibility: hidden;
+        /* Hidden, its contents cost the first layout nothing; browsers without it lay them out. */
+        content-visibility: hidden;
         animation: ${FALLBACK_ID} 200ms ease-out ${FALLBACK_DELAY_S}s forwards;
       }
       #${FALLBACK_ID} p { margin: 0; max-width: 32em; }
@@ -67,7 +70,11 @@ const FALLBACK_STYLE = `<style>
       }
       #${FALLBACK_ID} a:focus-visible { outline: 3px solid #1c1b1f; outline-offset: 2px; }
       html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID},
-      html[${STARTUP_ATTRIBUTE}='unreachable'] #${FALLBACK_ID} { animation-delay: 0s; }
+      html[${STARTUP_ATTRIBUTE}='unreachable'] #${FALLBACK_ID} {
+        animation-delay: 0s;
+        /* Shown also where the animation cannot change it. */
+        content-visibility: visible;
+      }
       #${FALLBACK_ID} [data-reason='failure'],
       html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID} [data-reason='connection'] { display: none; }
       html[${STARTUP_ATTRIBUTE}='failed'] #${FALLBACK_ID} [data-reason='failure'] { display: block; }
@@ -76,8 +83,8 @@ const FALLBACK_STYLE = `<style>
         #${FALLBACK_ID} { animation-duration: 0s; }
       }
       @keyframes ${FALLBACK_ID} {
-        from { visibility: visible; opacity: 0; }
-        to { visibility: visible; opacity: 1; }
+        from { visibility: visible; content-visibility: visible; opacity: 0; }
+        to { visibility: visible; content-visibility: visible; opacity: 1; }
       }
     </style>`;
 
@@ -111,7 +118,8 @@ export async function prerender(mode, outDirGiven) {
     'production',
   );
   const page = path.resolve(config.root, config.build.outDir, 'index.html');
-  const html = await readFile(page, 'utf8');
+  const built = await readFile(page, 'utf8');
+  const { html, policy, preloads, stylesheets } = takeHeadResources(built);
   const at = html.indexOf(EMPTY_ROOT);
   if (at < 0 || html.indexOf(EMPTY_ROOT, at + 1) >= 0) {
     throw new Error(`${page} needs exactly one empty ${EMPTY_ROOT}; build it again first.`);
@@ -119,19 +127,30 @@ export async function prerender(mode, outDirGiven) {
   const { head, body } = splitHoisted(await renderHomeFor(mode));
   const outDir = path.resolve(config.root, config.build.outDir);
   const keeper = await buildTapKeeper(mode);
+  const styles = await Promise.all(
+    stylesheets.map((href) => readFile(path.join(outDir, href), 'utf8').then(inlineStyle)),
+  );
   const withRoot = (/** @type {string} */ markup) =>
     html.slice(0, at) +
     `<div id="root">${markup}</div>\n    ${FALLBACK_MARKUP}` +
     html.slice(at + EMPTY_ROOT.length);
-  // Inline, it runs as the head is parsed: before the first paint and before the app's module,
-  // so it keeps the first tap and sees that module fail.
-  const headStart = [`<script>${keeper}</script>`, FALLBACK_STYLE];
-  const withKeeper = (/** @type {string} */ markup) =>
-    withHeadStart(withScriptHash(withRoot(markup), keeper), headStart);
-  await writeFile(page, withHead(withKeeper(body), head));
+  // The first image's preloads and the styles come before the content policy: a policy in a meta
+  // tag holds back the preloads found after it until the parser reaches it. They are the build's
+  // own files, which the policy would allow. The keeper, inline, runs as the head is parsed:
+  // before the first paint and before the app's module, so it keeps the first tap and sees that
+  // module fail.
+  const headStart = (/** @type {string[]} */ imagePreloads) => [
+    ...imagePreloads,
+    ...styles,
+    withScriptHash(policy, keeper),
+    `<script>${keeper}</script>`,
+    FALLBACK_STYLE,
+  ];
+  const homePreloads = [...preloads, ...head.filter((link) => !preloads.some(sameHref(link)))];
+  await writeFile(page, withHeadStart(withRoot(body), headStart(homePreloads)));
   // The shell keeps the keeper (a script that fails still brings the start-up message at once) but
   // not the home screen's image preloads, which would hold back the screen shown.
-  await writeFile(path.join(outDir, SHELL_FILE), withoutImagePreloads(withKeeper('')));
+  await writeFile(path.join(outDir, SHELL_FILE), withHeadStart(withRoot(''), headStart([])));
   // The service worker was built with the page as vite wrote it; its precache list must carry the
   // revision of the page as it is now (and the tap keeper's script).
   await rebuildServiceWorker(config);
@@ -185,7 +204,7 @@ export function withScriptHash(html, code) {
 
 /**
  * The page with `parts` early in its head: after its title, so the charset stays in the first
- * bytes and the content policy (at the head's start) comes before the script.
+ * bytes, and before the app's module script.
  * @param {string} html
  * @param {string[]} parts
  * @returns {string}
@@ -198,13 +217,55 @@ function withHeadStart(html, parts) {
 }
 
 /**
- * The page without its image preloads, and the comment on each.
- * @param {string} html
+ * Takes out of the built page's head what the pre-rendered page puts back in an order of its own:
+ * the content policy's meta tag, the image preloads (each with its comment) and the stylesheets.
+ * @param {string} built
+ * @returns {{ html: string, policy: string, preloads: string[], stylesheets: string[] }}
+ */
+export function takeHeadResources(built) {
+  const end = built.indexOf('</head>');
+  if (end < 0) throw new Error('The built index.html has no </head>');
+  let head = built.slice(0, end);
+  const take = (/** @type {RegExp} */ pattern) => {
+    /** @type {string[]} */
+    const found = [];
+    head = head.replace(pattern, (tag) => {
+      found.push(tag.trim());
+      return '';
+    });
+    return found;
+  };
+  const policies = take(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/g);
+  if (policies.length !== 1) throw new Error('The built index.html needs one content policy');
+  const preload = /<link\b[^>]*\brel="preload"[^>]*\bas="image"[^>]*>/.source;
+  const preloads = take(new RegExp(`(?:<!--(?:(?!-->)[^])*-->\\s*)?${preload}\\s*`, 'g'));
+  const stylesheets = take(/<link\b[^>]*\brel="stylesheet"[^>]*>\s*/g).map((tag) => {
+    const href = /\shref="\/([^"]+)"/.exec(tag)?.[1];
+    if (!href) throw new Error(`A stylesheet the build links is not its own: ${tag}`);
+    return href;
+  });
+  return { html: head + built.slice(end), policy: policies[0] ?? '', preloads, stylesheets };
+}
+
+/**
+ * A stylesheet of the build as a style element of the page: no request before the first paint.
+ * @param {string} css
  * @returns {string}
  */
-function withoutImagePreloads(html) {
-  const preload = /<link\b[^>]*\brel="preload"[^>]*\bas="image"[^>]*>/.source;
-  return html.replace(new RegExp(`(?:<!--(?:(?!-->)[^])*-->\\s*)?${preload}\\s*`, 'g'), '');
+function inlineStyle(css) {
+  if (/<\/style/i.test(css))
+    throw new Error('A stylesheet of the build cannot be inlined as it is');
+  return `<style>${css.trim()}</style>`;
+}
+
+/**
+ * Whether two links name the same address.
+ * @param {string} link
+ * @returns {(other: string) => boolean}
+ */
+function sameHref(link) {
+  const hrefOf = (/** @type {string} */ tag) => /\shref="([^"]*)"/.exec(tag)?.[1];
+  return (other) => hrefOf(other) === hrefOf(link);
 }
 
 /**
@@ -216,24 +277,6 @@ function withoutImagePreloads(html) {
 function splitHoisted(markup) {
   const leading = /^(?:<link\b[^>]*>)+/.exec(markup)?.[0] ?? '';
   return { head: leading.match(/<link\b[^>]*>/g) ?? [], body: markup.slice(leading.length) };
-}
-
-/**
- * The page with the links added at the end of its head, but for images it preloads already.
- * @param {string} html
- * @param {string[]} links
- * @returns {string}
- */
-function withHead(html, links) {
-  const end = html.indexOf('</head>');
-  if (end < 0) throw new Error('The built index.html has no </head>');
-  const hrefOf = (/** @type {string} */ tag) => /\shref="([^"]*)"/.exec(tag)?.[1];
-  const present = new Set(
-    (html.slice(0, end).match(/<link\b[^>]*>/g) ?? []).map(hrefOf).filter(Boolean),
-  );
-  const added = links.filter((link) => !present.has(hrefOf(link)));
-  if (added.length === 0) return html;
-  return `${html.slice(0, end)}  ${added.join('\n    ')}\n  ${html.slice(end)}`;
 }
 
 /**
