@@ -7,7 +7,14 @@ import { gzipSync } from 'node:zlib';
 import { alternate, median, ratio, spread } from './figures.mjs';
 
 /**
- * @typedef {{ imagePaintMs: number, jsGzipBytes: number, heapBytes: number }} Sample
+ * The JS before the first image also by chunk (file name → gzip bytes), so a change that adds to it
+ * shows where.
+ * @typedef {{
+ *   imagePaintMs: number,
+ *   jsGzipBytes: number,
+ *   jsByChunk: Record<string, number>,
+ *   heapBytes: number,
+ * }} Sample
  */
 
 /**
@@ -40,8 +47,33 @@ export async function measureFirstImage(bench, appUrl, floorUrl, rows) {
       reference: spread(f, show),
       ratio: ratio(median(a), median(f)),
     });
+    if (key === 'jsGzipBytes') rows.push(...chunkRows(appSamples, kB));
   }
   return { app: appSamples, floor: floorSamples };
+}
+
+/**
+ * A row a chunk that arrived before the first image in any load: its size, and in how many loads.
+ * @param {Sample[]} samples
+ * @param {(bytes: number) => string} show
+ * @returns {import('./figures.mjs').Row[]}
+ */
+function chunkRows(samples, show) {
+  /** @type {Map<string, number[]>} */
+  const sizes = new Map();
+  for (const sample of samples) {
+    for (const [chunk, bytes] of Object.entries(sample.jsByChunk)) {
+      sizes.set(chunk, [...(sizes.get(chunk) ?? []), bytes]);
+    }
+  }
+  return [...sizes]
+    .sort(([, a], [, b]) => median(b) - median(a))
+    .map(([chunk, bytes]) => ({
+      label: `  of it ${chunk}`,
+      app: `${show(median(bytes))} in ${bytes.length} of ${samples.length} loads`,
+      reference: '',
+      ratio: '',
+    }));
 }
 
 /**
@@ -116,11 +148,16 @@ export function loadOnce(bench, url) {
       /** @type {[string, number][]} */ (arrivals).filter(([, end]) => end <= imagePaintMs),
     );
     let jsGzipBytes = 0;
+    /** @type {Record<string, number>} */
+    const jsByChunk = {};
     for (const [scriptUrl, size] of await Promise.all(scripts)) {
-      if (arrivedBy.has(scriptUrl)) jsGzipBytes += size;
+      if (!arrivedBy.has(scriptUrl)) continue;
+      jsGzipBytes += size;
+      const chunk = new URL(scriptUrl).pathname.split('/').pop() ?? scriptUrl;
+      jsByChunk[chunk] = (jsByChunk[chunk] ?? 0) + size;
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return { imagePaintMs, jsGzipBytes, heapBytes: heap.usedSize };
+    return { imagePaintMs, jsGzipBytes, jsByChunk, heapBytes: heap.usedSize };
   });
 }

@@ -5,8 +5,8 @@
 // loads each BENCH_RUNS times (7) in Chromium with a 390×844 viewport and 4× CPU throttling, each
 // load in a fresh browser context. It prints medians with min–max over the loads of:
 // - first image: time from navigation start to the first largest-contentful-paint entry that is an
-//   image, the gzip size of the JavaScript that had arrived by then, and the JS heap after load
-//   (bench/firstImage.mjs);
+//   image, the gzip size of the JavaScript that had arrived by then (in all and by chunk), and the
+//   JS heap after load (bench/firstImage.mjs);
 // - opens: click → the page's title painted and its document painted, first and second open;
 //   menu button → drawer on screen; back → dashboard shown (bench/interactions.mjs);
 // - a tap on the pre-rendered dashboard while the main script is held back: whether it opens
