@@ -1,15 +1,17 @@
 // A small static file server for the built app: 127.0.0.1 only, real 404s (also for directories
 // without an index, never a listing), no path outside the root, and no caching between runs. The
-// addresses of the app's screens that the build lists are answered with the app's shell.
+// addresses of the app's screens that the build lists are answered with the app's shell. The app's
+// documents name their preloads in a Link header too, so they start before the page is parsed.
 // With `pageOrigin` it also serves the app's pages on the next port: the same site but another
 // origin, so a page shares nothing with the app and can still have a service worker of its own.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { readScreenAddresses, SHELL_FILES } from './appShell.mjs';
 import { listen, listenPair } from './listenPair.mjs';
 import { mimeTypeFor } from './mimeTypes.mjs';
+import { preloadLinkHeader } from './preloadLinks.mjs';
 import {
   appOriginHeaders,
   documentPolicy,
@@ -145,6 +147,7 @@ async function handle(site, request, response) {
   response.writeHead(200, {
     ...site.headers,
     ...policy,
+    ...(await preloadsOf(site, target)),
     'Content-Type': mimeTypeFor(target.file),
     'Content-Length': target.size,
     'Cache-Control': 'no-cache',
@@ -154,6 +157,18 @@ async function handle(site, request, response) {
     return;
   }
   createReadStream(target.file).pipe(response);
+}
+
+/**
+ * For the app's own documents, the preloads of their head as a Link header.
+ * @param {Site} site
+ * @param {{ file: string, relative: string }} target
+ * @returns {Promise<Record<string, string>>}
+ */
+async function preloadsOf(site, target) {
+  if (site.pageOrigin || !target.relative.endsWith('.html')) return {};
+  const links = preloadLinkHeader(await readFile(target.file, 'utf8'));
+  return links === '' ? {} : { Link: links };
 }
 
 /**

@@ -42,6 +42,10 @@ describe('startStaticServer', () => {
       await writeFile(path.join(root, `file.${ext}`), 'x');
     }
     await writeFile(path.join(root, 'a file.txt'), 'spaced');
+    await writeFile(
+      path.join(root, 'preloading.html'),
+      '<head><link rel="preload" as="image" href="/file.png" fetchpriority="high"></head>',
+    );
     await writeFile(path.join(base, 'secret.txt'), 'secret');
     await symlink(path.join(base, 'secret.txt'), path.join(root, 'link.txt'));
     await mkdir(path.join(root, 'downloaded_assets', 'guide'), { recursive: true });
@@ -79,6 +83,12 @@ describe('startStaticServer', () => {
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['x-test']).toBe('yes');
+  });
+
+  it("names a document's head preloads in a Link header, so they start before it is parsed", async () => {
+    const reply = await get(server.port, '/preloading.html');
+    expect(reply.headers.link).toBe('</file.png>; rel=preload; as=image; fetchpriority=high');
+    expect((await get(server.port, '/')).headers.link).toBeUndefined();
   });
 
   it.each([
