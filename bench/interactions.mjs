@@ -1,8 +1,11 @@
 // The opens: a tap on the dashboard's button → its page's title painted and its document painted,
 // first and second open; the menu button → the drawer on screen; back → the dashboard shown. Each
 // is timed from the click to the frame after what it waits for holds, in a fresh load each run.
+// Each load of the app is followed by one of the bare frame (bench/bareFrame.mjs), the floor of the
+// document's first open, so that a slow spell of the machine falls on both.
 /* global window, document, requestAnimationFrame, HTMLIFrameElement -- functions handed to the page run there */
 import { HOME_BUTTON, HOME_ROUTE, untilPrefetched } from './appPage.mjs';
+import { frameShapeOf, openBareFrame } from './bareFrame.mjs';
 import { median, ratio, spread } from './figures.mjs';
 
 /**
@@ -14,8 +17,16 @@ import { median, ratio, spread } from './figures.mjs';
 export async function measureInteractions(bench, url, rows) {
   /** @type {Record<string, number>[]} */
   const samples = [];
+  /** @type {import('./bareFrame.mjs').FrameShape | undefined} */
+  let shape;
   for (let run = 0; run < bench.runs; run += 1) {
-    samples.push(await bench.withFreshPage((page) => measureOpens(page, url, HOME_ROUTE)));
+    const sample = await bench.withFreshPage((page) => measureOpens(page, url, HOME_ROUTE));
+    shape ??= sample.frame;
+    const frame = shape;
+    const bareDocument = await bench.withFreshPage((page) =>
+      openBareFrame(page, url, frame, installProbes),
+    );
+    samples.push({ ...sample.opens, bareDocument });
   }
   const all = (/** @type {string} */ key) => samples.map((sample) => sample[key] ?? Number.NaN);
   for (const [label, first, second] of [
@@ -28,6 +39,14 @@ export async function measureInteractions(bench, url, rows) {
     const b = all(second);
     rows.push({ label, app: spread(a), reference: spread(b), ratio: ratio(median(a), median(b)) });
   }
+  const app = all('firstDocument');
+  const bare = all('bareDocument');
+  rows.push({
+    label: 'tap → page document painted, first open (vs bare frame)',
+    app: spread(app),
+    reference: spread(bare),
+    ratio: ratio(median(app), median(bare)),
+  });
   return samples;
 }
 
@@ -104,12 +123,13 @@ async function timeTap(page, target, what, name) {
 }
 
 /**
- * One fresh load: a page opened twice (title and document), the drawer opened, back.
+ * One fresh load: a page opened twice (title and document), the drawer opened, back. Also answers
+ * what the page's frame was made with, for the bare frame.
  * @param {import('playwright-core').Page} page
  * @param {string} url
  * @param {string} homeRoute
  */
-export async function measureOpens(page, url, homeRoute) {
+async function measureOpens(page, url, homeRoute) {
   await page.addInitScript(installProbes);
   await page.goto(url, { waitUntil: 'load' });
   await untilPrefetched(page);
@@ -117,6 +137,8 @@ export async function measureOpens(page, url, homeRoute) {
   const back = page.getByRole('button', { name: 'Back' });
   /** @type {Record<string, number>} */
   const result = {};
+  /** @type {import('./bareFrame.mjs').FrameShape | undefined} */
+  let frame;
   for (const open of ['first', 'second']) {
     const title = page.evaluate(
       (n) => /** @type {any} */ (window).corvelaBench.painted('pageTitle', n),
@@ -129,6 +151,7 @@ export async function measureOpens(page, url, homeRoute) {
     const clicked = await page.evaluate(() => /** @type {any} */ (window).corvelaBench.lastClick);
     result[`${open}Title`] = (await title) - clicked;
     result[`${open}Document`] = (await documentShown) - clicked;
+    frame ??= await frameShapeOf(page);
     await page.waitForTimeout(300);
     result[`${open}Back`] = await timeTap(page, back, 'dashboard', homeRoute);
     await page.waitForTimeout(300);
@@ -138,5 +161,6 @@ export async function measureOpens(page, url, homeRoute) {
   await page.keyboard.press('Escape');
   await page.waitForTimeout(600);
   result.secondDrawer = await timeTap(page, menu, 'drawer');
-  return result;
+  if (!frame) throw new Error('the page opened without a frame');
+  return { opens: result, frame };
 }

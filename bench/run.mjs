@@ -8,7 +8,8 @@
 //   image, the gzip size of the JavaScript that had arrived by then (in all and by chunk), and the
 //   JS heap after load (bench/firstImage.mjs);
 // - opens: click → the page's title painted and its document painted, first and second open;
-//   menu button → drawer on screen; back → dashboard shown (bench/interactions.mjs);
+//   menu button → drawer on screen; back → dashboard shown (bench/interactions.mjs); and the
+//   document's first open against the same document opened in a bare frame (bench/bareFrame.mjs);
 // - a tap on the pre-rendered dashboard while the main script is held back: whether it opens
 //   (bench/earlyTaps.mjs);
 // - the 1000-item fixture against this build's on the e2e build: first image painted, and the

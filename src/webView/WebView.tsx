@@ -3,8 +3,7 @@
 // does not share and every navigation goes through the link decision; a remote address loads
 // cross-origin.
 
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { PullToRefreshController } from './pullToRefreshController';
@@ -68,7 +67,8 @@ export function WebView({
     pageOrigin,
     remoteTimeoutMs,
   });
-  useEffect(() => {
+  // In the commit itself, before the screen's other effects: the frame's request starts sooner.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const start = first.current;
@@ -101,8 +101,10 @@ export function WebView({
   const showIndicator = refreshing || pull > 0;
   const offset = refreshing ? PULL_THRESHOLD : Math.min(pull, PULL_THRESHOLD * 1.5);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box ref={container} sx={{ position: 'absolute', inset: 0 }} />
+    // Plain styles: a style rule made on a page's first open would have the browser match every
+    // rule of the sheet again, in the frame of the tap.
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
       {showIndicator && (
         <Paper
           elevation={3}
@@ -134,6 +136,6 @@ export function WebView({
           )}
         </Paper>
       )}
-    </Box>
+    </div>
   );
 }

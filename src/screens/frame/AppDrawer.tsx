@@ -147,12 +147,14 @@ function DrawerPanel(props: DrawerPanelProps) {
         // Focus goes back to the menu button by `returnFocus`, also when a swipe opened the drawer.
         ModalProps={{
           disableRestoreFocus: true,
+          // The page never scrolls (rootStyles.css): a lock would only measure the page and set
+          // its style again, which has the browser lay out the whole screen twice in the tap.
+          disableScrollLock: true,
           ...(rehearsalLayer && {
             disablePortal: true,
             // What a modal hides from screen readers is the rest of its container: here nothing
             // but the layer, which is hidden already.
             container: rehearsalLayer,
-            disableScrollLock: true,
             disableAutoFocus: true,
             disableEnforceFocus: true,
           }),
