@@ -144,31 +144,21 @@ async function handle(site, request, response) {
   }
   // Page documents carry their own policy too; the header also covers a document that lost it.
   const policy = documentPolicy(site, target.relative);
+  // The app's own documents are read whole, once: their head's preloads go in a Link header.
+  const contents =
+    !site.pageOrigin && target.relative.endsWith('.html') ? await readFile(target.file) : null;
+  const links = contents === null ? '' : preloadLinkHeader(contents.toString('utf8'));
   response.writeHead(200, {
     ...site.headers,
     ...policy,
-    ...(await preloadsOf(site, target)),
+    ...(links === '' ? {} : { Link: links }),
     'Content-Type': mimeTypeFor(target.file),
-    'Content-Length': target.size,
+    'Content-Length': contents?.length ?? target.size,
     'Cache-Control': 'no-cache',
   });
-  if (request.method === 'HEAD') {
-    response.end();
-    return;
-  }
-  createReadStream(target.file).pipe(response);
-}
-
-/**
- * For the app's own documents, the preloads of their head as a Link header.
- * @param {Site} site
- * @param {{ file: string, relative: string }} target
- * @returns {Promise<Record<string, string>>}
- */
-async function preloadsOf(site, target) {
-  if (site.pageOrigin || !target.relative.endsWith('.html')) return {};
-  const links = preloadLinkHeader(await readFile(target.file, 'utf8'));
-  return links === '' ? {} : { Link: links };
+  if (request.method === 'HEAD') response.end();
+  else if (contents !== null) response.end(contents);
+  else createReadStream(target.file).pipe(response);
 }
 
 /**
