@@ -30,10 +30,11 @@ const builders: ScreenBuilders<ReactNode> = {
 const running: RunningApp[] = [];
 
 /** Starts a run and waits until its root has attached (after the ad start-up). */
-async function start(
+/** Starts the app on fake services, into a fresh root; the start-up goes on by itself. */
+function launch(
   services: Partial<FakePlatform> = {},
   prerendered = '',
-): Promise<{ app: RunningApp; platform: FakePlatform }> {
+): { app: RunningApp; platform: FakePlatform; root: HTMLElement } {
   const platform = createFakePlatformServices(services);
   const root = document.createElement('div');
   root.innerHTML = prerendered;
@@ -49,8 +50,16 @@ async function start(
     });
   });
   if (!started) throw new Error('startApp returned nothing');
-  const app = started;
-  running.push(app);
+  running.push(started);
+  return { app: started, platform, root };
+}
+
+/** As `launch`, once the start-up is done. */
+async function start(
+  services: Partial<FakePlatform> = {},
+  prerendered = '',
+): Promise<{ app: RunningApp; platform: FakePlatform }> {
+  const { app, platform } = launch(services, prerendered);
   await act(() => app.ready);
   return { app, platform };
 }
@@ -267,21 +276,11 @@ describe('startApp', () => {
         requestAuthorization: () =>
           new Promise<'authorized'>((done) => (answer = () => done('authorized'))),
       };
-      const platform = createFakePlatformServices({
+      const { app } = launch({
         platform: 'ios',
         trackingTransparency,
         launchScreen: fake.launchScreen,
       });
-      const root = document.createElement('div');
-      document.body.append(root);
-      const app = startApp({
-        buildDefinition: generatedDefinition,
-        platform,
-        bridges: createFakeSdkBridges(),
-        root,
-        builders,
-      });
-      running.push(app);
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(fake.seen).toEqual([]);
       answer();
@@ -373,17 +372,7 @@ describe('startApp', () => {
   it('attaches the root only after the ad start-up has completed', async () => {
     let answer: (level: number) => void = () => undefined;
     const device = { androidSdkLevel: () => new Promise<number>((done) => (answer = done)) };
-    const platform = createFakePlatformServices({ platform: 'android', device });
-    const root = document.createElement('div');
-    document.body.append(root);
-    const app = startApp({
-      buildDefinition: generatedDefinition,
-      platform,
-      bridges: createFakeSdkBridges(),
-      root,
-      builders,
-    });
-    running.push(app);
+    const { app, root } = launch({ platform: 'android', device });
     await act(() => Promise.resolve());
     expect(root.childNodes).toHaveLength(0);
     answer(30);
