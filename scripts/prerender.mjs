@@ -188,12 +188,13 @@ async function buildTapKeeper(mode) {
 }
 
 /**
- * The page with its content policy allowing `code` as an inline script, by the code's hash.
+ * The content policy's meta tag (or a page holding it) allowing `code` as an inline script, by
+ * the code's hash.
  * @param {string} html
  * @param {string} code
  * @returns {string}
  */
-export function withScriptHash(html, code) {
+function withScriptHash(html, code) {
   const hash = createHash('sha256').update(code, 'utf8').digest('base64');
   // Its sources are words and quoted keywords, the quotes written as entities (`&#39;self&#39;`).
   const policy =
@@ -222,7 +223,7 @@ function withHeadStart(html, parts) {
  * @param {string} built
  * @returns {{ html: string, policy: string, preloads: string[], stylesheets: string[] }}
  */
-export function takeHeadResources(built) {
+function takeHeadResources(built) {
   const end = built.indexOf('</head>');
   if (end < 0) throw new Error('The built index.html has no </head>');
   let head = built.slice(0, end);
