@@ -216,6 +216,41 @@ test('the drawer slides in and slides out again', async ({ page }) => {
   await expect(menu).toBeFocused();
 });
 
+test('the first frame after the tap already shows the drawer on its way in, and its scrim', async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // Read in the first animation frame after the click: what that frame draws.
+  const firstFrame = page.evaluate(
+    () =>
+      new Promise<{ right: number; scrim: number } | null>((resolve) => {
+        document.addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              const paper = document.querySelector('[aria-label="Navigation menu"]');
+              const scrim = document.querySelector('.MuiBackdrop-root');
+              resolve(
+                paper && scrim
+                  ? {
+                      right: paper.getBoundingClientRect().right,
+                      scrim: Number(getComputedStyle(scrim).opacity),
+                    }
+                  : null,
+              );
+            }),
+          { capture: true, once: true },
+        );
+      }),
+  );
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawn = await firstFrame;
+  expect(drawn).not.toBeNull();
+  expect(drawn?.right).toBeGreaterThan(0);
+  expect(drawn?.scrim).toBeGreaterThan(0);
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+});
+
 test('with reduced motion the drawer opens and closes without sliding', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openDashboard(page);

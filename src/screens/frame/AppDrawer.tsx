@@ -62,6 +62,11 @@ export type AppDrawerRehearsalProps = Pick<
 
 const ignore = (): void => undefined;
 
+// The slide and the scrim's fade count from the tap, not from the first frame drawn after it: that
+// frame, which the tap's own work goes into, would otherwise show the drawer where it starts, out
+// of sight, and the scrim clear, so the tap would look answered a frame late. One frame at 60 Hz.
+const FROM_THE_TAP = { transitionDelay: '-17ms' };
+
 /**
  * The drawer opened once where nothing shows it, in idle time before it is first opened: its first
  * open then finds its code compiled, its styles made, its opening transition run and its header
@@ -167,8 +172,8 @@ function DrawerPanel(props: DrawerPanelProps) {
         slotProps={{
           // It slides in as it is first drawn (the drawer's default skips that), unless a finger
           // is pulling it out.
-          transition: { appear: !drag, onExited },
-          backdrop: { ref: backdropRef },
+          transition: { appear: !drag, onExited, style: FROM_THE_TAP },
+          backdrop: { ref: backdropRef, style: FROM_THE_TAP },
           paper: {
             ref: paperRef,
             role: 'dialog',
