@@ -265,8 +265,8 @@ function contentSecurityPolicy({
   };
 }
 
-// The chunks loaded after start-up are compiled whole as they load (scripts/compileHints.mjs). Done
-// to the finished chunks: minifying would drop the comment. A chunk's hashed name is that of its
+// The chunks are compiled whole as they load, but for the SDKs' later ones (scripts/compileHints.mjs).
+// Done to the finished chunks: minifying would drop the comment. A chunk's hashed name is that of its
 // code without the hint, so two files of one name may differ by that comment, and by nothing else.
 // The web view's modules run nothing when imported (its view imports React, which the bundler
 // cannot tell is pure), so a screen that takes one name from its public module takes no more.

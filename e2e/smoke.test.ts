@@ -29,7 +29,7 @@ test('a missing file is a real 404, not the app', async ({ page }) => {
   expect(response?.status()).toBe(404);
 });
 
-test('the screens’ code fetched after start-up is marked to be compiled whole as it loads; the start-up script is not', async ({
+test('the start-up script and the screens’ code fetched after it are marked to be compiled whole as they load', async ({
   page,
 }) => {
   await page.goto('/');
@@ -51,5 +51,5 @@ test('the screens’ code fetched after start-up is marked to be compiled whole 
   const hint = '//# allFunctionsCalledOnLoad';
   expect(await scriptAt('CustomPageScreen')).toBe(hint);
   expect(await scriptAt('AppDrawer')).toBe(hint);
-  expect(await scriptAt('main')).not.toContain(hint);
+  expect(await scriptAt('main')).toBe(hint);
 });

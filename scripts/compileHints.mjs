@@ -1,11 +1,12 @@
-// The screens' code is fetched ahead of the first tap, but V8 compiles a function only when it is
-// first called, so the first open of each screen paid for compiling everything it ran. This magic
-// comment on a script's first line asks V8 to compile all its functions as the script loads,
-// which moves that work off the tap's path. Other engines read a comment.
+// V8 compiles a function only when it is first called, on the main thread: the start-up paid so
+// for every function the hydration and the first screen ran, and the first open of each screen
+// for everything it ran, though its code was fetched ahead. This magic comment on a script's first
+// line asks V8 to compile all its functions as the script streams in, off the main thread. Other
+// engines read a comment.
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
-// The platform SDKs' chunks (analytics, error reporting, the offline worker's window side, the
-// native bridges) keep lazy compiling: most of their code never runs in a session. Unlike the
+// The platform SDKs' chunks loaded later (analytics, error reporting, the offline worker's window
+// side, the native bridges) keep lazy compiling: most of their code never runs in a session. Unlike the
 // lint's vendorPattern, which names the packages our code may import only in its platform layers,
 // this reads the bundle's module paths, so it also names what those packages bring along
 // (@sentry-internal) and Workbox's window side.
@@ -17,9 +18,9 @@ const PLATFORM_SDKS =
  */
 
 /**
- * The chunks that get the hint: those loaded after start-up, of the app's own code and its UI
- * libraries. Start-up code (an entry and all it imports) runs at once, and only in part, so it
- * keeps lazy compiling.
+ * The chunks that get the hint: the start-up code (an entry and all it imports), which is mostly
+ * React's renderer and runs at once, what little of the SDKs it holds included; and those loaded
+ * after start-up, of the app's own code and its UI libraries.
  * @param {readonly ChunkFacts[]} chunks
  * @returns {Set<string>} their file names
  */
@@ -36,8 +37,10 @@ export function chunksCompiledWhole(chunks) {
   for (const chunk of chunks) if (chunk.isEntry) reach(chunk.fileName);
   return new Set(
     chunks
-      .filter((chunk) => !startUp.has(chunk.fileName))
-      .filter((chunk) => !chunk.moduleIds.some((id) => PLATFORM_SDKS.test(id)))
+      .filter(
+        (chunk) =>
+          startUp.has(chunk.fileName) || !chunk.moduleIds.some((id) => PLATFORM_SDKS.test(id)),
+      )
       .map((chunk) => chunk.fileName),
   );
 }

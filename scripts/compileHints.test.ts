@@ -12,9 +12,13 @@ const chunk = (
 ) => ({ fileName, isEntry, imports, moduleIds });
 
 describe('which chunks are compiled whole', () => {
-  it('the screens and the UI code they share, not the start-up code of either entry', () => {
+  it('the start-up code of both entries, the screens and the UI code they share', () => {
     const bundle = [
-      chunk('main.js', [ours('main')], { isEntry: true, imports: ['shared.js'] }),
+      // The SDK code in the start-up runs at once, like the rest of it.
+      chunk('main.js', [ours('main'), '/app/node_modules/@capacitor/core/dist/index.js'], {
+        isEntry: true,
+        imports: ['shared.js'],
+      }),
       chunk('testing.js', [ours('testing')], { isEntry: true, imports: ['shared.js'] }),
       // Start-up code of both entries, reached only through an import.
       chunk('shared.js', [ours('RootApp'), ui], { imports: ['deep.js'] }),
@@ -22,7 +26,14 @@ describe('which chunks are compiled whole', () => {
       chunk('Page.js', [ours('CustomPageScreen')], { imports: ['Modal.js', 'shared.js'] }),
       chunk('Modal.js', [ui]),
     ];
-    expect([...chunksCompiledWhole(bundle)].sort()).toEqual(['Modal.js', 'Page.js']);
+    expect([...chunksCompiledWhole(bundle)].sort()).toEqual([
+      'Modal.js',
+      'Page.js',
+      'deep.js',
+      'main.js',
+      'shared.js',
+      'testing.js',
+    ]);
   });
 
   it.each([
@@ -37,7 +48,7 @@ describe('which chunks are compiled whole', () => {
       chunk('main.js', [ours('main')], { isEntry: true }),
       chunk('sdk.js', [ours('x'), sdk]),
     ];
-    expect(chunksCompiledWhole(bundle).size).toBe(0);
+    expect([...chunksCompiledWhole(bundle)]).toEqual(['main.js']);
   });
 });
 
