@@ -265,9 +265,10 @@ function contentSecurityPolicy({
   };
 }
 
-// The chunks are compiled whole as they load, but for the SDKs' later ones (scripts/compileHints.mjs).
-// Done to the finished chunks: minifying would drop the comment. A chunk's hashed name is that of its
-// code without the hint, so two files of one name may differ by that comment, and by nothing else.
+// Every chunk but the SDKs' later ones is compiled whole as it loads (scripts/compileHints.mjs).
+// Done to the finished chunks: minifying would drop the comment. A chunk's hashed name is that of
+// its code without the hint, so two files of one name may differ by that comment, and by nothing
+// else.
 // The web view's modules run nothing when imported (its view imports React, which the bundler
 // cannot tell is pure), so a screen that takes one name from its public module takes no more.
 function webViewModulesPure(): Plugin {

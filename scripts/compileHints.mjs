@@ -6,10 +6,10 @@
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
 // The platform SDKs' chunks loaded later (analytics, error reporting, the offline worker's window
-// side, the native bridges) keep lazy compiling: most of their code never runs in a session. Unlike the
-// lint's vendorPattern, which names the packages our code may import only in its platform layers,
-// this reads the bundle's module paths, so it also names what those packages bring along
-// (@sentry-internal) and Workbox's window side.
+// side, the native bridges) keep lazy compiling: most of their code never runs in a session.
+// Unlike the lint's vendorPattern, which names the packages our code may import only in its
+// platform layers, this reads the bundle's module paths, so it also names what those packages
+// bring along (@sentry-internal) and Workbox's window side.
 const PLATFORM_SDKS =
   /[\\/]node_modules[\\/](?:@firebase|firebase|@sentry(?:-internal)?|workbox-[\w-]+|@capacitor|capacitor-plugin-[\w-]+)[\\/]/;
 
