@@ -16,7 +16,7 @@ import {
   pageHeaderPolicy,
 } from './scripts/pageDocuments.mjs';
 import { addCompileHint, chunksCompiledWhole } from './scripts/compileHints.mjs';
-import { SCREEN_ADDRESSES_FILE } from './scripts/appShell.mjs';
+import { SCREEN_ADDRESSES_FILE, SHELL_FILES } from './scripts/appShell.mjs';
 import { DASHBOARD_ROUTE, SCREEN_ROUTES } from './src/definition/generatedRoutes.ts';
 import { screenAddresses } from './src/definition/screenAddresses.ts';
 
@@ -68,6 +68,7 @@ export default defineConfig(({ mode }) => {
       __APP_PAGE_POLICY__: JSON.stringify(appOriginPagePolicy()),
       __APP_DOCUMENT_POLICY__: JSON.stringify(APP_DOCUMENT_POLICY),
       __SCREEN_ADDRESSES__: JSON.stringify(SCREEN_ADDRESSES),
+      __SHELL_FILES__: JSON.stringify(SHELL_FILES),
     },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

@@ -3,7 +3,7 @@
 // (src/definition/screenAddresses.ts). The build lists the addresses in SCREEN_ADDRESSES_FILE and
 // writes SHELL_FILE: the app's document without the pre-rendered home screen, which would only
 // flash before the screen that is wanted. Only the listed addresses get it: anything else missing
-// is still a 404. The service worker keeps the two names in step by hand.
+// is still a 404. The service worker is given SHELL_FILES by the build (vite.config.ts).
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 

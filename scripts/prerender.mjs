@@ -152,7 +152,7 @@ export async function prerender(mode, outDirGiven) {
   // not the home screen's image preloads, which would hold back the screen shown.
   await writeFile(path.join(outDir, SHELL_FILE), withHeadStart(withRoot(''), headStart([])));
   // The service worker was built with the page as vite wrote it; its precache list must carry the
-  // revision of the page as it is now (and the tap keeper's script).
+  // revision of the page as it is now, and the shell's.
   await rebuildServiceWorker(config);
   return page;
 }

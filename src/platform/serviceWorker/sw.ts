@@ -27,14 +27,14 @@ declare const __APP_PAGE_POLICY__: string;
 declare const __APP_DOCUMENT_POLICY__: string;
 /** The addresses of the app's screens above the home screen (vite.config.ts). */
 declare const __SCREEN_ADDRESSES__: readonly string[];
+/** The shell to answer them with, in order (scripts/appShell.mjs). */
+declare const __SHELL_FILES__: readonly string[];
 
 const DIRECTORY_INDEX = 'index.html';
 const PAGE_HOST_FILES = new Set(['page-host.html', 'page-host.js']);
 
 const pagesRole = new URL(self.location.href).searchParams.get('role') === 'pages';
 
-// As in scripts/appShell.mjs: the pre-rendered index only where the build wrote no shell.
-const SHELL_FILES = ['app-shell.html', 'index.html'];
 const screenPaths = new Set(pagesRole ? [] : __SCREEN_ADDRESSES__.map(unescaped));
 
 function unescaped(path: string): string {
@@ -119,7 +119,9 @@ precacheAndRoute(pagesRole ? manifest.filter((entry) => isPageFile(entryUrl(entr
   ignoreURLParametersMatching: [/.*/],
   // Tried after the file itself, which no screen's address names.
   urlManipulation: ({ url }) =>
-    isScreenAddress(url) ? SHELL_FILES.map((file) => new URL(file, self.registration.scope)) : [],
+    isScreenAddress(url)
+      ? __SHELL_FILES__.map((file) => new URL(file, self.registration.scope))
+      : [],
 });
 cleanupOutdatedCaches();
 
