@@ -143,7 +143,7 @@ describe('the layer rules', () => {
     ['src/webView/Probe.ts', "import { WebView } from './WebView';"],
     [
       'src/app/Probe.ts',
-      "import { createPlatformServices } from '@/platform/createPlatformServices';",
+      "import { createWebPlatformServices } from '@/platform/webPlatformServices';",
     ],
     ['src/ads/Probe.test.ts', "import { AppServices } from '@/app/AppServices';"],
     ['src/ads/Probe.ts', "import type { PlatformServices } from '@/platform/platformServices';"],

@@ -4,10 +4,14 @@
 
 import type { AdNetworkConnection } from '@/ads/network/adNetworkPlugin';
 import { buildSettings, type BuildSettings } from '@/definition/buildSettings';
-import { createPlatformServices } from '@/platform/createPlatformServices';
+import { phonePlatform } from '@/platform/phoneRuntime';
 import type { PlatformName, PlatformServices } from '@/platform/platformServices';
-import { createAnalyticsBridge, type AnalyticsBridge } from '@/telemetry/analyticsBridge';
-import { flurryPlugin } from '@/telemetry/analyticsBridge.capacitor';
+import { createWebPlatformServices } from '@/platform/webPlatformServices';
+import {
+  createAnalyticsBridge,
+  type AnalyticsBridge,
+  type FlurryPlugin,
+} from '@/telemetry/analyticsBridge';
 
 export interface SdkBridges {
   readonly analytics: AnalyticsBridge;
@@ -15,10 +19,14 @@ export interface SdkBridges {
   readonly adNetwork: () => Promise<AdNetworkConnection>;
 }
 
-export function createSdkBridges(platform: PlatformName, settings: BuildSettings): SdkBridges {
+/** `flurry`: the analytics agent's plugin, on phones only (the browser has no agent to send to). */
+export function createSdkBridges(
+  platform: PlatformName,
+  settings: BuildSettings,
+  flurry?: FlurryPlugin,
+): SdkBridges {
   return {
-    // The agent exists on phones only; the browser's plugin side sends nothing.
-    analytics: createAnalyticsBridge(flurryPlugin, platform !== 'web'),
+    analytics: createAnalyticsBridge(flurry, platform !== 'web'),
     // Loaded after the first paint: none of the ad code is in what the first screen waits for.
     adNetwork: async () => {
       const { createAdNetwork } = await import('@/ads/network/createAdNetwork');
@@ -32,7 +40,29 @@ export interface RunServices {
   readonly bridges: SdkBridges;
 }
 
-export function composeServices(settings: BuildSettings = buildSettings()): RunServices {
-  const platform = createPlatformServices({ firebaseConfig: settings.firebaseConfig });
-  return { platform, bridges: createSdkBridges(platform.platform, settings) };
+/**
+ * Hands the run's services to `start`: at once in the browser, where they are at hand, and on a
+ * phone once their code has loaded (`failed` hears when it does not). Only a phone loads Capacitor's
+ * code, so the browser's start-up carries none of it; and the entry awaits nothing at its top level,
+ * so the chunks it shares with later ones stay in it.
+ */
+export function withRunServices(
+  start: (run: RunServices) => void,
+  failed: (error: unknown) => void,
+  settings: BuildSettings = buildSettings(),
+): void {
+  const phone = phonePlatform();
+  const platformSettings = { firebaseConfig: settings.firebaseConfig };
+  if (phone === undefined) {
+    const platform = createWebPlatformServices(platformSettings);
+    start({ platform, bridges: createSdkBridges(platform.platform, settings) });
+    return;
+  }
+  Promise.all([
+    import('@/platform/phonePlatformServices'),
+    import('@/telemetry/analyticsBridge.capacitor'),
+  ]).then(([{ createPhonePlatformServices }, { flurryPlugin }]) => {
+    const platform = createPhonePlatformServices(phone, platformSettings);
+    start({ platform, bridges: createSdkBridges(phone, settings, flurryPlugin) });
+  }, failed);
 }

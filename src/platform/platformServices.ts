@@ -1,5 +1,5 @@
 // What a run asks of its platform: one implementation of each service, picked at start-up
-// (`createPlatformServices`) or handed in by a test.
+// (`composeServices`: the browser's or the phones') or handed in by a test.
 
 import type { AppUpdates } from './appUpdates';
 import type { AssetReader } from './assets';

@@ -16,7 +16,7 @@
 
 import type { ReactNode } from 'react';
 import { screenBuilders } from '@/app/screenBuilders';
-import { composeServices, type SdkBridges } from '@/app/composition';
+import { withRunServices, type RunServices, type SdkBridges } from '@/app/composition';
 import { startApp } from '@/app/startApp';
 import type { AppDefinition } from '@/definition/model';
 import type { ScreenBuilders } from '@/definition/operations';
@@ -93,10 +93,9 @@ function definitionFor(query: URLSearchParams, fixture: string): AppDefinition {
   return definition;
 }
 
-function start(): void {
+function start(real: RunServices): void {
   const query = new URLSearchParams(window.location.search);
   const fixture = query.get('fixture') ?? 'build';
-  const real = composeServices();
   const firebase = firebaseOverride(query.get('firebase'));
   const adNetwork = adNetworkOverride(
     parseTestAdPlan(query.get('ads') ?? ''),
@@ -139,4 +138,8 @@ function start(): void {
 }
 
 // Only as the top-level document, like the app's own entry.
-if (window.top === window.self) start();
+if (window.top === window.self) {
+  withRunServices(start, (error) => {
+    throw error;
+  });
+}
