@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PAGE_CHANNEL, readPageMessage } from './pageChannel';
 
 const frameWindow = {} as Window;
 const otherWindow = {} as Window;
 const ORIGIN = 'http://127.0.0.1:4174';
-const from = { window: frameWindow, origin: ORIGIN };
+const from = { window: () => frameWindow, origin: ORIGIN };
 
 function event(data: unknown, source: Window | null = frameWindow, origin = ORIGIN) {
   return { data, source, origin } as Pick<MessageEvent, 'source' | 'origin' | 'data'>;
@@ -49,6 +49,18 @@ describe('the app end of the page channel', () => {
     expect(readPageMessage(received, from)).toBeUndefined();
   });
 
+  it("asks for the frame's window only of a message on the page channel from its origin", () => {
+    const window = vi.fn(() => frameWindow);
+    const host = { channel: 'corvela-page-host', type: 'ready', offline: true };
+    expect(readPageMessage(event(host), { window, origin: ORIGIN })).toBeUndefined();
+    expect(readPageMessage(event(navigate, frameWindow, 'null'), { window, origin: ORIGIN })).toBe(
+      undefined,
+    );
+    expect(window).not.toHaveBeenCalled();
+    expect(readPageMessage(event(navigate), { window, origin: ORIGIN })).toBeDefined();
+    expect(window).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['not an object', 'navigate'],
     ['another channel', { ...navigate, channel: 'other' }],
@@ -81,7 +93,7 @@ describe('the app end of the page channel', () => {
   });
 
   it('takes messages of an opaque frame only from the origin "null"', () => {
-    const opaque = { window: frameWindow, origin: 'null' };
+    const opaque = { window: () => frameWindow, origin: 'null' };
     expect(readPageMessage(event(navigate, frameWindow, 'null'), opaque)).toBeDefined();
     expect(readPageMessage(event(navigate, frameWindow, ORIGIN), opaque)).toBeUndefined();
   });

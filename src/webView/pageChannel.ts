@@ -63,20 +63,24 @@ const isCount = (value: unknown): value is number =>
 
 /**
  * The page message an event carries, or undefined when it is not one: another sender (`source`
- * must be the frame's window and `origin` the origin of its documents), or another shape.
+ * must be the frame's window and `origin` the origin of its documents), or another shape. The
+ * frame's window is asked for last, and only of a message on the page channel from that origin:
+ * asked of a frame still on its way to its first document, it sets up a script context for the
+ * empty one (milliseconds on a phone), and other senders of the origin (the page host) speak on
+ * the window meanwhile.
  */
 export function readPageMessage(
   event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
-  from: { readonly window: Window | null; readonly origin: string },
+  from: { readonly window: () => Window | null; readonly origin: string },
 ): PageMessage | undefined {
-  if (from.window === null || event.source !== from.window || event.origin !== from.origin) {
-    return undefined;
-  }
+  if (event.source === null || event.origin !== from.origin) return undefined;
   const data: unknown = event.data;
   if (typeof data !== 'object' || data === null) return undefined;
   const fields = data as Fields;
   if (fields.channel !== PAGE_CHANNEL || typeof fields.doc !== 'string') return undefined;
   if (fields.doc.length === 0 || fields.doc.length > 64) return undefined;
+  const frameWindow = from.window();
+  if (frameWindow === null || event.source !== frameWindow) return undefined;
   return shaped(fields, fields.doc);
 }
 

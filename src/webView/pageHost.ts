@@ -26,11 +26,13 @@ export function loadPageHost(origin: string, host: Window): Promise<boolean> {
       resolve(offline);
     };
     const onMessage = (event: MessageEvent): void => {
-      if (event.source !== frame.contentWindow || event.origin !== origin) return;
+      // The frame's window last, as the page channel reads it (see readPageMessage).
+      if (event.origin !== origin) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
       const fields = data as Record<string, unknown>;
       if (fields.channel !== HOST_CHANNEL || fields.type !== 'ready') return;
+      if (event.source !== frame.contentWindow) return;
       finish(fields.offline === true);
     };
     const timer = host.setTimeout(() => finish(false), HOST_WAIT_MS);

@@ -80,7 +80,7 @@ export class SandboxedFrame {
   /** The page message an event carries when the frame's current document sent it. */
   read(event: MessageEvent): PageMessage | undefined {
     return readPageMessage(event, {
-      window: this.element.contentWindow,
+      window: () => this.element.contentWindow,
       origin: this.documentOrigin,
     });
   }
