@@ -51,13 +51,12 @@ describe('the app end of the page channel', () => {
 
   it("asks for the frame's window only of a message on the page channel from its origin", () => {
     const window = vi.fn(() => frameWindow);
+    const lazy = { window, origin: ORIGIN };
     const host = { channel: 'corvela-page-host', type: 'ready', offline: true };
-    expect(readPageMessage(event(host), { window, origin: ORIGIN })).toBeUndefined();
-    expect(readPageMessage(event(navigate, frameWindow, 'null'), { window, origin: ORIGIN })).toBe(
-      undefined,
-    );
+    expect(readPageMessage(event(host), lazy)).toBeUndefined();
+    expect(readPageMessage(event(navigate, frameWindow, 'null'), lazy)).toBeUndefined();
     expect(window).not.toHaveBeenCalled();
-    expect(readPageMessage(event(navigate), { window, origin: ORIGIN })).toBeDefined();
+    expect(readPageMessage(event(navigate), lazy)).toBeDefined();
     expect(window).toHaveBeenCalledOnce();
   });
 

@@ -66,8 +66,8 @@ const isCount = (value: unknown): value is number =>
  * must be the frame's window and `origin` the origin of its documents), or another shape. The
  * frame's window is asked for last, and only of a message on the page channel from that origin:
  * asked of a frame still on its way to its first document, it sets up a script context for the
- * empty one (milliseconds on a phone), and other senders of the origin (the page host) speak on
- * the window meanwhile.
+ * empty one (milliseconds on a slow phone), and other senders of that origin (the page host) may
+ * speak on the window meanwhile.
  */
 export function readPageMessage(
   event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
