@@ -28,6 +28,9 @@ async function openDashboard(page: Page) {
   await expect(page.getByRole('button', { name: 'Corvela Mod' })).toBeVisible();
 }
 
+/** How long at least a held finger stays still before it is lifted, in s. */
+const HELD_S = 0.3;
+
 /**
  * A finger (or the mouse) as real input: down at `fromX`, then through `toX` in `steps` moves,
  * `msPerStep` apart on the input's own clock, so the speed the app sees does not depend on how
@@ -64,8 +67,11 @@ async function drag(
     await send('move', fromX + ((toX - fromX) * step) / steps, at(step));
   }
   const lift = async () => {
-    // A finger held still is lifted now; one in motion, a step after its last move.
-    await send('up', toX, held ? Date.now() / 1000 : at(steps + 1));
+    // A finger held still is lifted now, and still a while after its last move: the moves' times
+    // run ahead of the clock, and an earlier lift would read as a fling. One in motion is lifted
+    // a step after its last move.
+    const stillSince = at(steps) + HELD_S;
+    await send('up', toX, held ? Math.max(Date.now() / 1000, stillSince) : at(steps + 1));
     await cdp.detach();
   };
   if (!held) await lift();
