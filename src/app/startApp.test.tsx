@@ -29,7 +29,6 @@ const builders: ScreenBuilders<ReactNode> = {
 
 const running: RunningApp[] = [];
 
-/** Starts a run and waits until its root has attached (after the ad start-up). */
 /** Starts the app on fake services, into a fresh root; the start-up goes on by itself. */
 function launch(
   services: Partial<FakePlatform> = {},

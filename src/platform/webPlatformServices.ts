@@ -22,22 +22,29 @@ export interface PlatformSettings {
   readonly firebaseConfig: Readonly<Record<string, string>> | undefined;
 }
 
-export function createWebPlatformServices({ firebaseConfig }: PlatformSettings): PlatformServices {
+/** The services every platform has the same: phones show this build in their web view too. */
+export function servicesOfEveryPlatform({ firebaseConfig }: PlatformSettings) {
+  return {
+    logging: createLogging(),
+    assets: createWebAssets(),
+    firebase: createWebFirebase(firebaseConfig),
+    sessionHistory: windowSessionHistory(),
+  } satisfies Partial<PlatformServices>;
+}
+
+export function createWebPlatformServices(settings: PlatformSettings): PlatformServices {
   let appUpdates: Promise<AppUpdates> | undefined;
   return {
     platform: 'web',
-    logging: createLogging(),
+    ...servicesOfEveryPlatform(settings),
     preferences: createWebPreferences(),
     launcher: createWebLauncher(),
     orientation: createWebOrientation(),
-    assets: createWebAssets(),
     errorTracker: createSentryErrorTracker(),
-    firebase: createWebFirebase(firebaseConfig),
     lifecycle: createWebLifecycle(),
     http: createWebHttp(),
     device: createWebDevice(),
     trackingTransparency: createWebTrackingTransparency(),
-    sessionHistory: windowSessionHistory(),
     // The development server builds no service worker.
     ...(import.meta.env.PROD && 'serviceWorker' in navigator
       ? {
