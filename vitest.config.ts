@@ -7,7 +7,7 @@ export default defineConfig((configEnv) =>
     test: {
       environment: 'jsdom',
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],
       setupFiles: ['src/testSetup.ts'],
       // Component tests draw MUI in jsdom and the lint tests load the whole ESLint config; on a
       // machine busy with the browser tests, 5 s per test is too little and fails them at random.

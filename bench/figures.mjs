@@ -1,9 +1,11 @@
 // What the bench's sections share: the driver's settings and fresh pages they are handed, and the
-// figures they print (medians with their spread, ratios, two pages loaded in turns).
+// figures they print (medians with their spread, ratios, paired differences, two pages loaded in
+// turns).
 
 /**
- * One line of the printed table.
- * @typedef {{ label: string, app: string, reference: string, ratio: string }} Row
+ * One line of the printed table; `difference`, where the app's and the reference's figures were
+ * taken in pairs, is their paired difference (see `pairedDifference`).
+ * @typedef {{ label: string, app: string, reference: string, ratio: string, difference?: string }} Row
  */
 
 /**
@@ -47,6 +49,27 @@ export function spread(values, show = (value) => `${value.toFixed(0)} ms`) {
 /** @param {number} x @param {number} y */
 export function ratio(x, y) {
   return y > 0 ? `${(x / y).toFixed(2)}×` : '–';
+}
+
+/**
+ * How far figures taken in pairs (in one load, or in loads taken in turns) lie apart: the mean of
+ * `a[i] − b[i]` with its standard error, as "+7.6 ± 6.8 ms". A ratio of two medians moves by a tenth
+ * from run to run on a busy machine; this says whether a gap is more than that swing. A pair that
+ * lacks either figure is left out; under two pairs there is no error to give.
+ * @param {number[]} a
+ * @param {number[]} b
+ */
+export function pairedDifference(a, b) {
+  const differences = a.flatMap((x, index) => {
+    const y = b[index];
+    return Number.isFinite(x) && y !== undefined && Number.isFinite(y) ? [x - y] : [];
+  });
+  const count = differences.length;
+  if (count < 2) return '–';
+  const mean = differences.reduce((sum, d) => sum + d, 0) / count;
+  const variance = differences.reduce((sum, d) => sum + (d - mean) ** 2, 0) / (count - 1);
+  const error = Math.sqrt(variance / count);
+  return `${mean < 0 ? '−' : '+'}${Math.abs(mean).toFixed(1)} ± ${error.toFixed(1)} ms`;
 }
 
 /**

@@ -4,7 +4,7 @@
 // long dashboard and the precached visit.
 /* global window -- functions handed to the page run there */
 import { gzipSync } from 'node:zlib';
-import { alternate, median, ratio, spread } from './figures.mjs';
+import { alternate, median, pairedDifference, ratio, spread } from './figures.mjs';
 
 /**
  * The JS before the first image also by chunk (file name → gzip bytes), so a change that adds to it
@@ -46,6 +46,8 @@ export async function measureFirstImage(bench, appUrl, floorUrl, rows) {
       app: spread(a, show),
       reference: spread(f, show),
       ratio: ratio(median(a), median(f)),
+      // Each app load with the floor's after it.
+      ...(key === 'imagePaintMs' ? { difference: pairedDifference(a, f) } : {}),
     });
     if (key === 'jsGzipBytes') rows.push(...chunkRows(appSamples, kB));
   }

@@ -6,7 +6,7 @@
 /* global window, document, requestAnimationFrame, HTMLIFrameElement -- functions handed to the page run there */
 import { HOME_BUTTON, HOME_ROUTE, untilPrefetched } from './appPage.mjs';
 import { frameShapeOf, openBareFrame } from './bareFrame.mjs';
-import { median, ratio, spread } from './figures.mjs';
+import { median, pairedDifference, ratio, spread } from './figures.mjs';
 
 /**
  * Opens of a page, the drawer and back, first against second open.
@@ -37,7 +37,13 @@ export async function measureInteractions(bench, url, rows) {
   ]) {
     const a = all(first);
     const b = all(second);
-    rows.push({ label, app: spread(a), reference: spread(b), ratio: ratio(median(a), median(b)) });
+    rows.push({
+      label,
+      app: spread(a),
+      reference: spread(b),
+      ratio: ratio(median(a), median(b)),
+      difference: pairedDifference(a, b),
+    });
   }
   const app = all('firstDocument');
   const bare = all('bareDocument');
@@ -46,6 +52,7 @@ export async function measureInteractions(bench, url, rows) {
     app: spread(app),
     reference: spread(bare),
     ratio: ratio(median(app), median(bare)),
+    difference: pairedDifference(app, bare),
   });
   return samples;
 }

@@ -3,7 +3,8 @@
 // browser tests do, the home screen pre-rendered (BENCH_SKIP_BUILD=1 uses the ones there are),
 // serves them and the hand-written static copy of the dashboard (bench/static/) on 127.0.0.1, and
 // loads each BENCH_RUNS times (7) in Chromium with a 390×844 viewport and 4× CPU throttling, each
-// load in a fresh browser context. It prints medians with min–max over the loads of:
+// load in a fresh browser context. It prints medians with min–max over the loads, and where two
+// figures were taken in pairs their paired difference (mean ± standard error), of:
 // - first image: time from navigation start to the first largest-contentful-paint entry that is an
 //   image, the gzip size of the JavaScript that had arrived by then (in all and by chunk), and the
 //   JS heap after load (bench/firstImage.mjs);
@@ -186,19 +187,34 @@ async function assembleFloor() {
  */
 function report(rows) {
   const table = [
-    { label: '', app: 'app: median (min–max)', reference: 'reference', ratio: 'ratio' },
+    {
+      label: '',
+      app: 'app: median (min–max)',
+      reference: 'reference',
+      ratio: 'ratio',
+      difference: 'paired: mean ± s.e.',
+    },
     ...rows,
   ];
-  const width = (/** @type {keyof Row} */ key) => Math.max(...table.map((row) => row[key].length));
-  const widths = { label: width('label'), app: width('app'), reference: width('reference') };
+  const width = (/** @type {keyof Row} */ key) =>
+    Math.max(...table.map((row) => (row[key] ?? '').length));
+  const widths = {
+    label: width('label'),
+    app: width('app'),
+    reference: width('reference'),
+    ratio: width('ratio'),
+  };
   for (const row of table) {
     console.log(
       [
         row.label.padEnd(widths.label),
         row.app.padStart(widths.app),
         row.reference.padStart(widths.reference),
-        row.ratio,
-      ].join('   '),
+        row.ratio.padEnd(widths.ratio),
+        row.difference ?? '',
+      ]
+        .join('   ')
+        .trimEnd(),
     );
   }
 }
