@@ -1,5 +1,6 @@
 // What a run asks of its platform: one implementation of each service, picked at start-up
-// (`composeServices`: the browser's or the phones') or handed in by a test.
+// (`withRunServices`: the browser's, or the phones' once their code has loaded) or handed in by a
+// test.
 
 import type { AppUpdates } from './appUpdates';
 import type { AssetReader } from './assets';
