@@ -219,7 +219,10 @@ test.describe('a page leaves no service worker behind', () => {
       const opened = await openAttack(page, recording, attack);
       await settle(page);
       const own = `${opened.appOrigin}/sw.js`;
-      expect((await serviceWorkers(page)).filter((script) => script !== own)).toEqual([]);
+      // Polled: the app's own registration, refused here, may still be pending a moment.
+      await expect
+        .poll(async () => (await serviceWorkers(page)).filter((script) => script !== own))
+        .toEqual([]);
       expect(opened.recorded()).toEqual([]);
     });
   }
@@ -247,7 +250,8 @@ test.describe('a page leaves no service worker behind', () => {
     );
     await attackDone(page);
     await expect(topDocument(page).locator('#found')).not.toContainText(SECRET);
-    expect(await serviceWorkers(page)).toEqual([expect.stringContaining(keeper)]);
+    // Polled: the app's own registration, refused here, may still be pending a moment.
+    await expect.poll(() => serviceWorkers(page)).toEqual([expect.stringContaining(keeper)]);
   });
 });
 
