@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -47,7 +47,8 @@ export default defineConfig(({ mode }) => {
   const withTestingEntry = mode === 'e2e';
   return {
     plugins: [
-      react(),
+      // React's API, drawn by Preact (installed under React's names, so no aliases here).
+      preact({ reactAliasesEnabled: false }),
       contentSecurityPolicy({
         termsUrl: env.VITE_TERMS_URL ?? '',
         pingBaseUrl: env.VITE_PING_BASE_URL ?? '',

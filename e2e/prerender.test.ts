@@ -59,7 +59,7 @@ test('index.html carries the dashboard with its first button image; testing.html
   expect(home).toContain(`src="${FIRST_IMAGE}"`);
   expect(home).toMatch(/<h1[^>]*>Dashboard<\/h1>/);
   expect(home).toContain('aria-label="Open navigation menu"');
-  // React's preloads of the first images went to the head: the root holds only what is hydrated.
+  // The first images' preloads are in the head: the root holds only what is hydrated.
   expect(home).not.toContain('<link');
 
   const testing = await (await request.get('/testing.html')).text();
@@ -106,7 +106,7 @@ test('the app hydrates the pre-rendered markup cleanly and then works', async ({
   expect(await firstImage.evaluate(wasParsed)).toBe(true);
   const title = page.getByRole('heading', { level: 1, name: 'Dashboard' });
   expect(await title.evaluate(wasParsed)).toBe(true);
-  // React reports a mismatch on the console (and the app to the error tracker).
+  // Hydrating and the start-up left nothing on the console.
   expect(problems).toEqual([]);
 
   await page.getByRole('button', { name: 'Corvela Mod' }).click();

@@ -124,7 +124,7 @@ export async function prerender(mode, outDirGiven) {
   if (at < 0 || html.indexOf(EMPTY_ROOT, at + 1) >= 0) {
     throw new Error(`${page} needs exactly one empty ${EMPTY_ROOT}; build it again first.`);
   }
-  const { head, body } = splitHoisted(await renderHomeFor(mode));
+  const body = await renderHomeFor(mode);
   const outDir = path.resolve(config.root, config.build.outDir);
   const keeper = await buildTapKeeper(mode);
   const styles = await Promise.all(
@@ -146,7 +146,11 @@ export async function prerender(mode, outDirGiven) {
     `<script>${keeper}</script>`,
     FALLBACK_STYLE,
   ];
-  const homePreloads = [...preloads, ...head.filter((link) => !preloads.some(sameHref(link)))];
+  const firstImages = firstImagePreloads(body);
+  const homePreloads = [
+    ...preloads,
+    ...firstImages.filter((link) => !preloads.some(sameHref(link))),
+  ];
   await writeFile(page, withHeadStart(withRoot(body), headStart(homePreloads)));
   // The shell keeps the keeper (a script that fails still brings the start-up message at once) but
   // not the home screen's image preloads, which would hold back the screen shown.
@@ -270,14 +274,18 @@ function sameHref(link) {
 }
 
 /**
- * React puts the preloads of the first images ahead of the markup; they belong in the head (the
- * root holds only what the browser hydrates).
+ * A preload for each image that the home screen fetches first (`fetchpriority="high"`), for the
+ * head: the browser starts them before its parser has come to the markup.
  * @param {string} markup
- * @returns {{ head: string[], body: string }}
+ * @returns {string[]}
  */
-function splitHoisted(markup) {
-  const leading = /^(?:<link\b[^>]*>)+/.exec(markup)?.[0] ?? '';
-  return { head: leading.match(/<link\b[^>]*>/g) ?? [], body: markup.slice(leading.length) };
+function firstImagePreloads(markup) {
+  return [...markup.matchAll(/<img\b[^>]*>/g)].flatMap(([tag]) => {
+    const src = /\ssrc="([^"]*)"/.exec(tag)?.[1];
+    return src && /\sfetchpriority="high"/i.test(tag)
+      ? [`<link rel="preload" as="image" href="${src}" fetchpriority="high"/>`]
+      : [];
+  });
 }
 
 /**

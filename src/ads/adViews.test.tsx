@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { AppServices } from '@/app/AppServices';
 import { createFakeSdkBridges } from '@/app/testing/fakeSdkBridges';

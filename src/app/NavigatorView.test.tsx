@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { createNavigator } from '@/platform/createNavigator';
@@ -59,7 +59,7 @@ describe('NavigatorView', () => {
     expect(home).toHaveAttribute('aria-hidden', 'true');
     expect(home.style.visibility).toBe('hidden');
     expect(screen.getByText('current, can pop')).toBeInTheDocument();
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(layerOf('Home')).not.toHaveAttribute('inert');
     expect(layerOf('Home').style.visibility).toBe('');
     expect(screen.getByRole('button', { name: 'Home tapped 1' })).toBeInTheDocument();
@@ -80,7 +80,7 @@ describe('NavigatorView', () => {
     expect(document.body).toHaveFocus(); // no route change at start
     act(() => void navigator.pushNamed('/page'));
     expect(screen.getByText('Page', { selector: 'h1' })).toHaveFocus();
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(screen.getByText('Home', { selector: 'h1' })).toHaveFocus();
   });
 
@@ -94,7 +94,7 @@ describe('NavigatorView', () => {
         }),
     );
     screen.getByRole('button', { name: 'In drawer' }).focus();
-    await act(() => navigator.maybePop());
+    await act(async () => void (await navigator.maybePop()));
     expect(screen.getByText('Home', { selector: 'h1' })).not.toHaveFocus();
   });
 
@@ -158,7 +158,7 @@ describe('NavigatorView with a pop-up that animates out', () => {
       });
       act(() => navigator.pop(sheet));
       expect(screen.getByRole('dialog', { name: 'Sheet', hidden: true })).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => void vi.advanceTimersByTime(1000));
       expect(screen.queryByRole('dialog', { name: 'Sheet', hidden: true })).toBeNull();
     } finally {
       vi.useRealTimers();

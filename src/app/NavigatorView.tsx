@@ -15,6 +15,8 @@ import { RouteEnterContext } from './useFocusTitleOnRouteEnter';
 
 export interface NavigatorViewProps {
   readonly navigator: Navigator;
+  /** Hears each error that a route's boundary caught. */
+  readonly onRouteError?: (error: unknown) => void;
 }
 
 interface Entered {
@@ -44,7 +46,7 @@ interface Leaving {
 const EXIT_LIMIT_MS = 1000;
 
 /** Every route of the stack, stacked full-screen; covered routes stay mounted and keep their state. */
-export function NavigatorView({ navigator }: NavigatorViewProps) {
+export function NavigatorView({ navigator, onRouteError }: NavigatorViewProps) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.routes, navigator.routes);
   const [seen, setSeen] = useState(routes);
   const [entered, setEntered] = useState<Entered | undefined>(undefined);
@@ -96,6 +98,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
           leaving={false}
           keepForExit={keepForExit}
           exitDone={exitDone}
+          onError={onRouteError}
         />,
         ...leaving
           .filter((item) => item.belowId === route.id)
@@ -111,6 +114,7 @@ export function NavigatorView({ navigator }: NavigatorViewProps) {
               leaving
               keepForExit={keepForExit}
               exitDone={exitDone}
+              onError={onRouteError}
             />
           )),
       ])}
@@ -129,6 +133,7 @@ interface RouteLayerProps {
   readonly leaving: boolean;
   readonly keepForExit: (routeId: number) => () => void;
   readonly exitDone: (routeId: number) => void;
+  readonly onError: ((error: unknown) => void) | undefined;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -141,6 +146,7 @@ const RouteLayer = memo(function RouteLayer({
   leaving,
   keepForExit,
   exitDone,
+  onError,
 }: RouteLayerProps) {
   // Built once per route: the element stays the same while the route is covered and uncovered.
   const content = useMemo(() => route.build(), [route]);
@@ -179,7 +185,9 @@ const RouteLayer = memo(function RouteLayer({
       <RouteContext.Provider value={info}>
         <RouteEnterContext.Provider value={entered}>
           <RouteExitContext.Provider value={exit}>
-            <RouteErrorBoundary onBack={onBack}>{content}</RouteErrorBoundary>
+            <RouteErrorBoundary onBack={onBack} onError={onError}>
+              {content}
+            </RouteErrorBoundary>
           </RouteExitContext.Provider>
         </RouteEnterContext.Provider>
       </RouteContext.Provider>

@@ -19,10 +19,18 @@ export interface RootAppProps {
   readonly builders?: ScreenBuilders<ReactNode>;
   /** Called once the root's first render is on the page (the start-up uncovers the app then). */
   readonly onAttached?: () => void;
+  /** Hears each error that a screen's boundary caught: the screen is replaced by a notice. */
+  readonly onScreenError?: (error: unknown) => void;
 }
 
 /** The root of the view tree: publishes the definition, the services and the navigator. */
-export function RootApp({ definition, services, builders, onAttached }: RootAppProps) {
+export function RootApp({
+  definition,
+  services,
+  builders,
+  onAttached,
+  onScreenError,
+}: RootAppProps) {
   const navigator = navigatorOfRun(definition, services, builders);
 
   useEffect(() => {
@@ -58,7 +66,7 @@ export function RootApp({ definition, services, builders, onAttached }: RootAppP
 
   return (
     <AppProviders definition={definition} services={services} navigator={navigator}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} onRouteError={onScreenError} />
       {whenPagesKept && painted ? (
         <Suspense fallback={null}>
           <UpdateNotice load={whenPagesKept} />

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { generatedDefinition } from '@/definition/generated';
 import type { ScreenBuilders } from '@/definition/operations';

@@ -3,7 +3,7 @@
 // tree.
 
 import { createElement, type ReactNode } from 'react';
-import { createRoot, hydrateRoot, type Root, type RootOptions } from 'react-dom/client';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { guardBackWhileInterstitial } from '@/ads/interstitialBackGuard';
 import { startAdvertising } from '@/ads/startAdvertising';
 import { buildSettings } from '@/definition/buildSettings';
@@ -200,27 +200,18 @@ export function startApp({
         uncover();
         goLive(root, homeAlone);
       },
+      // A screen's error boundary kept the app alive; the error is still reported. An error that
+      // no boundary catches is thrown on to the window's handlers above.
+      onScreenError: (error) => {
+        report(error);
+        console.error(error);
+      },
     });
-    const options: RootOptions = {
-      onUncaughtError: (error, info) => {
-        report(error);
-        console.error(error, info.componentStack);
-      },
-      // A screen's error boundary kept the app alive; the error is still reported.
-      onCaughtError: (error, info) => {
-        report(error);
-        console.error(error, info.componentStack);
-      },
-      // React drew over pre-rendered markup that did not match (or recovered otherwise): a fault of
-      // the build's pre-render, reported directly and logged with its component stack.
-      onRecoverableError: (error, info) => {
-        report(error);
-        console.error(error, info.componentStack);
-      },
-    };
+    // Hydrating keeps the pre-rendered nodes (and the taps kept on them). That the markup is what
+    // this first render draws is the build's to ensure, and its tests'.
     const hydrated = homeAlone && root.hasChildNodes();
     if (!hydrated) root.replaceChildren();
-    reactRoot = hydrated ? hydrateRoot(root, element, options) : createRoot(root, options);
+    reactRoot = hydrated ? hydrateRoot(root, element) : createRoot(root);
     if (!hydrated) reactRoot.render(element);
 
     // After the root, not awaited: its calls are handed to the bridge without waiting for answers.

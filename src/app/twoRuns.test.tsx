@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/preact';
 import { generatedDefinition } from '@/definition/generated';
 import type { AppDefinition } from '@/definition/model';
 import { frozen } from '@/definition/operations';

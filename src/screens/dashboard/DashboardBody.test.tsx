@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { generatedDefinition } from '@/definition/generated';
 import type { AppDefinition, DashboardDefinition } from '@/definition/model';
 import { DashboardFrame } from '@/screens/frame/DashboardFrame';
@@ -16,7 +16,7 @@ function renderDashboard(target: DashboardDefinition = dashboard, app: AppDefini
   });
 }
 
-function tiles(container: HTMLElement): HTMLElement[] {
+function tiles(container: Element): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>('[data-item-kind]')];
 }
 

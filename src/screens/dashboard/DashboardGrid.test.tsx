@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { generatedDefinition } from '@/definition/generated';
 import type { DashboardDefinition, NativeAdCardStyle } from '@/definition/model';
 import { renderScreen } from '@/screens/testing/renderScreen';
@@ -24,7 +24,7 @@ const definition = generatedDefinition();
 const dashboard = definition.activities.find((entry) => entry.kind === 'dashboard')
   ?.screen as DashboardDefinition;
 
-function tiles(container: HTMLElement): HTMLElement[] {
+function tiles(container: Element): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>('[data-item-kind]')];
 }
 

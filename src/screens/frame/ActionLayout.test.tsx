@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { generatedDefinition } from '@/definition/generated';
 import type { AboutDefinition, ActionContext, MenuAction } from '@/definition/model';
 import { ScreenFrame } from './ScreenFrame';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { generatedDefinition } from '@/definition/generated';
 import type { DashboardDefinition } from '@/definition/model';
 import { DashboardFrame } from './DashboardFrame';

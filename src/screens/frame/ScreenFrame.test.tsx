@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { generatedDefinition } from '@/definition/generated';
 import type { CustomPageDefinition, NavigationMode, ScreenDefinition } from '@/definition/model';
 import { fixtureDefinition } from '@/screens/search/testing/searchFixture';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { SearchBar, SEARCH_BAR_BACK_PRIORITY } from './SearchBar';
 import { useSearchQuery } from './searchContext';
 import { fixtureDefinition } from './testing/searchFixture';

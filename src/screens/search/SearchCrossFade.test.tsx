@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { useState } from 'react';
 import { SearchCrossFade } from './SearchCrossFade';
 import { fixtureDefinition } from './testing/searchFixture';
@@ -11,7 +11,7 @@ function Counter() {
   return <button onClick={() => setCount(count + 1)}>Count {count}</button>;
 }
 
-function layers(container: HTMLElement): { content: HTMLElement; results: HTMLElement } {
+function layers(container: Element): { content: HTMLElement; results: HTMLElement } {
   const content = container.querySelector('[data-layer="content"]');
   const results = container.querySelector('[data-layer="results"]');
   if (!(content instanceof HTMLElement) || !(results instanceof HTMLElement)) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { fixtureDefinition } from './testing/searchFixture';
 import { SearchField } from './SearchField';
 import { renderInSearchHost } from './testing/searchTestHarness';

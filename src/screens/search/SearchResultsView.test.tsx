@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/preact';
 import type { SearchResult } from './SearchIndex';
 import { fixtureDefinition, fixtureScreen } from './testing/searchFixture';
 import { shownTitle } from './SearchResultRow';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { Component, type ReactNode } from 'react';
 import { lazyView } from '@/screens/shared/lazyView';
 
@@ -30,12 +30,12 @@ describe('lazyView', () => {
     const view = lazyView(() => new Promise<typeof Greeting>((done) => (resolve = done)));
     const { container } = render(<view.View name="late" />);
     expect(container).toBeEmptyDOMElement();
-    await act(async () => resolve(Greeting));
-    expect(screen.getByText('Hello late')).toBeInTheDocument();
+    act(() => resolve(Greeting));
+    expect(await screen.findByText('Hello late')).toBeInTheDocument();
   });
 
   it('throws a failed load to the error boundary, and loads again on the next draw', async () => {
-    // React logs the error it hands to the boundary.
+    // Kept off the test's output, should the renderer log what it hands to the boundary.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let attempts = 0;
     const view = lazyView(() => {

@@ -1,7 +1,7 @@
 // Renders screens as the root app would: the definition, the run's services and a navigator in
 // context, each route of the stack in its route context. Platform services are in-memory fakes.
 
-import { render, type RenderResult } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/preact';
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext } from '@/app/appContext';
 import { AppProviders } from '@/app/AppProviders';

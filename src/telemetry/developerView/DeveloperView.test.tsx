@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { createNavigator } from '@/platform/createNavigator';
 import { createWebAnalyticsBridge } from '@/telemetry/analyticsBridge';

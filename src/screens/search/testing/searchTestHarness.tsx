@@ -1,6 +1,6 @@
 // Test-only: a search host with the run's services, the navigator fake and a scripted index.
 
-import { render, type RenderResult } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/preact';
 import { useEffect, type ReactNode } from 'react';
 import { AppServices } from '@/app/AppServices';
 import { RouteContext } from '@/app/appContext';
