@@ -18,9 +18,9 @@ const PLATFORM_SDKS =
  */
 
 /**
- * The chunks that get the hint: the start-up code (an entry and all it imports), which is mostly
- * React's renderer and runs at once, what little of the SDKs it holds included; and those loaded
- * after start-up, of the app's own code and its UI libraries.
+ * The chunks that get the hint: the start-up code (an entry and all it imports), which runs at
+ * once, the renderer and what little of the SDKs it holds included; and those loaded after
+ * start-up, of the app's own code and its UI libraries.
  * @param {readonly ChunkFacts[]} chunks
  * @returns {Set<string>} their file names
  */

@@ -57,8 +57,8 @@ export function installTapKeeper(win: Window): void {
     const root = doc.getElementById('root');
     const target = event.target instanceof Element ? event.target.closest('button') : null;
     if (!root || !target || !root.contains(target)) return;
-    // Nothing below may act on it before the app is live (React listens at the root already while
-    // it hydrates).
+    // Nothing below may act on it before the app is live (the app's handlers are on the buttons
+    // already while it hydrates).
     event.preventDefault();
     event.stopImmediatePropagation();
     // A click from the keyboard (detail 0) follows no press.

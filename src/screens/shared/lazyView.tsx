@@ -14,10 +14,10 @@ type Loading<P> =
 
 /**
  * A view whose code loads on first use and is drawn in the same frame as its parent once the code
- * is there (prefetched). React's `lazy` suspends on every first draw, even of code already loaded,
- * and React then holds back the reveal of suspended content for a moment, so a first open would lag
- * behind every later one. Until the code has arrived the view draws nothing in its place; a failed
- * load is thrown to the nearest error boundary.
+ * is there (prefetched). `lazy` suspends on every first draw, even of code already loaded, so a
+ * first open would draw its fallback before the view and lag behind every later one. Until the
+ * code has arrived the view draws nothing in its place; a failed load is thrown to the nearest
+ * error boundary.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   // The module's code, once loaded, is the same for every run in the page.
