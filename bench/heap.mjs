@@ -43,16 +43,18 @@ export async function measureHeapCycles(page, cdp, url, cycles) {
   // A paced interstitial of the test ad network may come between screens: it is closed.
   const closeAd = page.getByRole('button', { name: 'Close ad' });
   const tap = async (/** @type {import('playwright-core').Locator} */ target) => {
+    let failure = '';
     for (const end = Date.now() + 30_000; Date.now() < end;) {
       if (await closeAd.isVisible()) await closeAd.click();
       try {
         await target.click({ timeout: 500 });
         return;
-      } catch {
-        // Covered (an ad) or not there yet: try again.
+      } catch (error) {
+        // Covered (an ad) or not there yet: try again. The last answer says which it was.
+        failure = error instanceof Error ? error.message : String(error);
       }
     }
-    throw new Error('A control could not be tapped');
+    throw new Error(`${String(target)} could not be tapped:\n${failure}`);
   };
   const shown = async (/** @type {import('playwright-core').Locator} */ target) => {
     for (const end = Date.now() + 30_000; Date.now() < end;) {
