@@ -42,33 +42,34 @@ export async function measureHeapCycles(page, cdp, url, cycles) {
   await untilPrefetched(page);
   // A paced interstitial of the test ad network may come between screens: it is closed.
   const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const tap = async (/** @type {import('playwright-core').Locator} */ target) => {
+  /**
+   * Taps `target` until `next` is shown. A tap may land and still time out, on a page too busy to
+   * answer in time, so what it brings is looked for before each new try.
+   * @param {import('playwright-core').Locator} target
+   * @param {import('playwright-core').Locator} next
+   */
+  const tapFor = async (target, next) => {
     let failure = '';
     for (const end = Date.now() + 30_000; Date.now() < end;) {
       if (await closeAd.isVisible()) await closeAd.click();
+      if (await next.isVisible()) return;
       try {
         await target.click({ timeout: 500 });
-        return;
       } catch (error) {
-        // Covered (an ad) or not there yet: try again. The last answer says which it was.
+        // Covered (an ad), not there yet, or slow to answer: the last answer says which.
         failure = error instanceof Error ? error.message : String(error);
       }
+      await next.waitFor({ timeout: 2_000 }).catch(() => undefined);
     }
-    throw new Error(`${String(target)} could not be tapped:\n${failure}`);
-  };
-  const shown = async (/** @type {import('playwright-core').Locator} */ target) => {
-    for (const end = Date.now() + 30_000; Date.now() < end;) {
-      if (await closeAd.isVisible()) await closeAd.click();
-      if (await target.isVisible()) return;
-      await page.waitForTimeout(50);
-    }
-    throw new Error('A screen did not appear');
+    throw new Error(`${String(target)} did not bring ${String(next)}:\n${failure}`);
   };
   const cycle = async () => {
-    await tap(page.getByRole('button', { name: HOME_BUTTON }));
-    await shown(page.getByRole('heading', { level: 1, name: HOME_BUTTON }));
-    await tap(page.getByRole('button', { name: 'Back' }));
-    await shown(page.getByRole('heading', { level: 1, name: 'Dashboard' }));
+    const pageTitle = page.getByRole('heading', { level: 1, name: HOME_BUTTON });
+    await tapFor(page.getByRole('button', { name: HOME_BUTTON }), pageTitle);
+    await tapFor(
+      page.getByRole('button', { name: 'Back' }),
+      page.getByRole('heading', { level: 1, name: 'Dashboard' }),
+    );
   };
   const heap = async () => {
     await page.waitForTimeout(300);
