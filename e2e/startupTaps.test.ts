@@ -115,6 +115,23 @@ test('with every script file held back, a tap on a pre-rendered button opens its
   await expect(page.getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
 });
 
+test('the pre-rendered header keeps its icons in place but draws their glyphs only once the app is live', async ({
+  page,
+}) => {
+  // Their font comes with the app's script: drawn before it, a glyph would be a fallback box.
+  const server = await startHoldingServer(MAIN_SCRIPT);
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  const glyph = page.getByRole('button', { name: 'Open navigation menu' }).locator('[data-glyph]');
+  const drawing = () => glyph.evaluate((span) => getComputedStyle(span).contentVisibility);
+  expect(await drawing()).toBe('hidden');
+  expect(await glyph.boundingBox()).toMatchObject({ width: 20, height: 20 });
+
+  server.release();
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'live');
+  expect(await drawing()).toBe('visible');
+});
+
 test('a page button tapped early opens its page once the script arrives', async ({ page }) => {
   const server = await startHoldingServer(MAIN_SCRIPT);
   await page.goto(`${server.url}/`, { waitUntil: 'commit' });

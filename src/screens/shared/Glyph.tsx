@@ -10,7 +10,10 @@ export interface GlyphProps {
   readonly opacity?: number;
 }
 
-/** One icon-font glyph, hidden from screen readers: its control carries the accessible name. */
+/**
+ * One icon-font glyph, hidden from screen readers: its control carries the accessible name. Until
+ * the app is live its place is kept but it is not drawn (rootStyles.css).
+ */
 export function Glyph({ codePoint, fontFamily, size, color, opacity }: GlyphProps) {
   let shown = codePoint;
   let weight = 400;
@@ -39,7 +42,7 @@ export function Glyph({ codePoint, fontFamily, size, color, opacity }: GlyphProp
     ...(opacity !== undefined && opacity < 1 ? { opacity } : {}),
   };
   return (
-    <span aria-hidden="true" style={style}>
+    <span aria-hidden="true" data-glyph="" style={style}>
       {String.fromCodePoint(shown)}
     </span>
   );
