@@ -53,6 +53,14 @@ const message = (page: Page) => page.getByRole('alert').filter({ hasText: 'could
 const CONNECTION = 'Check the connection, then reload.';
 const FAILURE = 'Something went wrong while it was starting. Reload to try again.';
 
+/** The home screen, served with the scripts that `pattern` matches held back, its keeper at work. */
+async function openWhileKeeping(page: Page, pattern: string): Promise<HoldingServer> {
+  const server = await startHoldingServer(pattern);
+  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  return server;
+}
+
 /** The message gives the one reason the stage points to. */
 async function expectReason(page: Page, shown: string, hidden: string): Promise<void> {
   await expect(message(page).getByText(shown)).toBeVisible();
@@ -74,9 +82,7 @@ async function touchDrag(page: Page, x: number, y: number, dy: number) {
 test('a tap before the app is live is kept, shown pressed, and carried out once it is (the last one)', async ({
   page,
 }) => {
-  const server = await startHoldingServer(MAIN_SCRIPT);
-  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  const server = await openWhileKeeping(page, MAIN_SCRIPT);
 
   const page1 = page.getByRole('button', { name: 'Game Slot' });
   await page1.tap();
@@ -105,9 +111,7 @@ test('with every script file held back, a tap on a pre-rendered button opens its
   page,
 }) => {
   // The keeper is in the page itself: no script file has to arrive for the tap to be kept.
-  const server = await startHoldingServer(ANY_SCRIPT);
-  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  const server = await openWhileKeeping(page, ANY_SCRIPT);
   const button = page.getByRole('button', { name: 'Corvela Mod' });
   await button.tap();
   await expect(button).toHaveAttribute('data-kept-tap', '');
@@ -119,9 +123,7 @@ test('the pre-rendered header keeps its icons in place but draws their glyphs on
   page,
 }) => {
   // Their font comes with the app's script: drawn before it, a glyph would be a fallback box.
-  const server = await startHoldingServer(MAIN_SCRIPT);
-  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  const server = await openWhileKeeping(page, MAIN_SCRIPT);
   const glyph = page.getByRole('button', { name: 'Open navigation menu' }).locator('[data-glyph]');
   const drawing = () => glyph.evaluate((span) => getComputedStyle(span).contentVisibility);
   expect(await drawing()).toBe('hidden');
@@ -133,9 +135,7 @@ test('the pre-rendered header keeps its icons in place but draws their glyphs on
 });
 
 test('a page button tapped early opens its page once the script arrives', async ({ page }) => {
-  const server = await startHoldingServer(MAIN_SCRIPT);
-  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  const server = await openWhileKeeping(page, MAIN_SCRIPT);
   await page.getByRole('button', { name: 'Corvela Mod' }).tap();
   server.release();
   await expect(page.getByRole('heading', { level: 1, name: 'Corvela Mod' })).toBeVisible();
@@ -144,9 +144,7 @@ test('a page button tapped early opens its page once the script arrives', async 
 });
 
 test('a scroll over the pre-rendered screen opens nothing', async ({ page }) => {
-  const server = await startHoldingServer(MAIN_SCRIPT);
-  await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-  await expect(startupStage(page)).toHaveAttribute('data-startup', 'keeping');
+  const server = await openWhileKeeping(page, MAIN_SCRIPT);
   const button = page.getByRole('button', { name: 'Corvela Mod' });
   const box = await button.boundingBox();
   if (!box) throw new Error('The first button has no box');
