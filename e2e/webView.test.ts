@@ -292,7 +292,7 @@ test.describe('pull to refresh', () => {
   });
 });
 
-test('the first page is drawn once out of sight before any tap, and runs its scripts only when opened', async ({
+test('where pages open on the app’s own origin, the first page is drawn once out of sight before any tap, and runs its scripts only when opened', async ({
   page,
   consoleErrors,
 }) => {
@@ -337,7 +337,7 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
         .catch(() => 'gone before it was seen'),
     ),
   );
-  await page.goto('/testing.html');
+  await page.goto('/testing.html?pages=opaque');
 
   await expect.poll(() => files['ahead.png'], { timeout: 15_000 }).toBe(1);
   // The page origin's host frame registers the pages' worker, and goes once it has.
@@ -370,4 +370,30 @@ test('the first page is drawn once out of sight before any tap, and runs its scr
   await expect(topDocument(page).getByRole('heading', { name: 'Ahead' })).toBeVisible();
   await expect.poll(() => scriptRuns).toBe(1);
   expect(consoleErrors).toEqual([]);
+});
+
+test('where pages have an origin of their own, nothing of a page is fetched or drawn before it is opened', async ({
+  page,
+}) => {
+  // The page's documents; its image is also the dashboard button's.
+  const asked: string[] = [];
+  await page.route(`**/downloaded_assets${PAGE}/*.html`, (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.continue();
+  });
+  await page.goto('/testing.html');
+  // The screens are fetched once the first screen is painted, as a copy would be drawn; a copy
+  // waits for an idle moment at most three seconds more.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('CustomPageScreen')),
+  );
+  await page.waitForTimeout(3500);
+  expect(asked).toEqual([]);
+  expect(await page.locator('[data-web-view-rehearsal]').count()).toBe(0);
+
+  await page.getByRole('button', { name: PAGE_TITLE }).first().click();
+  await expect(topRoute(page).getByRole('heading', { name: PAGE_TITLE })).toBeVisible();
+  await expect.poll(() => asked.some((path) => path.endsWith('/index.html'))).toBe(true);
 });

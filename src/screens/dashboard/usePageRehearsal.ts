@@ -6,12 +6,16 @@ import { afterFirstPaint, whenIdle } from '@/platform/afterFirstPaint';
 /**
  * On the home screen, once start-up is done and while it is the screen shown: the page of its first
  * button, the likeliest first open, is drawn once out of sight (see rehearseWebView). Leaving the
- * screen first ends it: a page opened meanwhile needs the time more.
+ * screen first ends it: a page opened meanwhile needs the time more. Not where pages have an origin
+ * of their own: they open in another process, from other addresses, so the copy would warm nothing
+ * they use, and its layout would only hold up a tap made meanwhile.
  */
 export function usePageRehearsal(items: readonly ItemAppearance[]): void {
-  const { assets } = useAppServices().platform;
+  const services = useAppServices();
+  const { assets } = services.platform;
   const { isCurrent, canPop } = useRouteInfo();
-  const first = canPop ? undefined : items.find((item) => item.kind === 'dashboardButton');
+  const rehearsed = !canPop && services.pageOrigin.origin === undefined;
+  const first = rehearsed ? items.find((item) => item.kind === 'dashboardButton') : undefined;
   const path = first?.target.assetPath;
   const ended = useRef(false);
   useEffect(() => {
