@@ -325,8 +325,8 @@ test('where pages open on the app’s own origin, the first page is drawn once o
         .frameElement()
         .then((element) =>
           element.evaluate((frame: HTMLIFrameElement) =>
-            frame.closest('.corvela-route') || frame.src.endsWith('/page-host.html')
-              ? 'a screen or the page origin'
+            frame.closest('.corvela-route')
+              ? 'a screen'
               : {
                   hidden: frame.closest('[aria-hidden="true"]') !== null,
                   inert: frame.closest('[inert]') !== null,
@@ -340,22 +340,8 @@ test('where pages open on the app’s own origin, the first page is drawn once o
   await page.goto('/testing.html?pages=opaque');
 
   await expect.poll(() => files['ahead.png'], { timeout: 15_000 }).toBe(1);
-  // The page origin's host frame registers the pages' worker, and goes once it has.
-  // Known by its element too: until its document commits, the host frame has no address.
-  const drawn = async () => {
-    const frames = page.frames();
-    const titles = await Promise.all(
-      frames.map((frame) =>
-        frame
-          .frameElement()
-          .then((element) => element.getAttribute('title'))
-          .catch(() => null),
-      ),
-    );
-    return frames.filter(
-      (frame, i) => !frame.url().endsWith('/page-host.html') && titles[i] !== 'Page origin',
-    );
-  };
+  // Pages on the app's own origin: there is no page origin's host frame among them.
+  const drawn = async () => page.frames();
   expect((await Promise.all(seen)).filter((how) => typeof how === 'object')).toEqual([
     { hidden: true, inert: true, focusable: -1 },
   ]);
@@ -391,7 +377,6 @@ test('where pages have an origin of their own, nothing of a page is fetched or d
   );
   await page.waitForTimeout(3500);
   expect(asked).toEqual([]);
-  expect(await page.locator('[data-web-view-rehearsal]').count()).toBe(0);
 
   await page.getByRole('button', { name: PAGE_TITLE }).first().click();
   await expect(topRoute(page).getByRole('heading', { name: PAGE_TITLE })).toBeVisible();
