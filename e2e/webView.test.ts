@@ -340,14 +340,13 @@ test('where pages open on the app’s own origin, the first page is drawn once o
   await page.goto('/testing.html?pages=opaque');
 
   await expect.poll(() => files['ahead.png'], { timeout: 15_000 }).toBe(1);
-  // Pages on the app's own origin: there is no page origin's host frame among them.
-  const drawn = async () => page.frames();
   expect((await Promise.all(seen)).filter((how) => typeof how === 'object')).toEqual([
     { hidden: true, inert: true, focusable: -1 },
   ]);
-  expect(await drawn()).toHaveLength(2);
+  // The app's window and the copy's frame: pages on the app's own origin have no host frame.
+  expect(page.frames()).toHaveLength(2);
   letGo();
-  await expect.poll(async () => (await drawn()).length).toBe(1);
+  await expect.poll(() => page.frames().length).toBe(1);
   expect(await routes(page)).toEqual([DASHBOARD]);
   expect(files['index.html']).toBe(1);
   expect(scriptRuns).toBe(0);
