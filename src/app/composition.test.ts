@@ -23,7 +23,9 @@ describe('withRunServices', () => {
     const failed = vi.fn();
     withRunServices(start, failed, settings);
     expect(start).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
+    // The phone's code is a dynamic import, transformed on first use: with every test file in
+    // parallel that took over the default second.
+    await vi.waitFor(() => expect(start).toHaveBeenCalledOnce(), { timeout: 10_000 });
     const [run] = start.mock.calls[0] ?? [];
     expect(run?.platform.platform).toBe('android');
     expect(run?.platform.systemBack).toBeDefined();
