@@ -266,6 +266,13 @@ test('the web manifest describes the app as installed: names, id, icons, screens
   // iOS reads no manifest: its home-screen icon is the touch icon, 180 square.
   const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
   expect(await drawnSize(touchIcon ?? '')).toBe('180x180');
+  // The tab's icon is a picture as large as it says, not an SVG: Chromium may fetch it again at
+  // each screen opened or closed, and would draw an SVG as a document of its own each time.
+  const tabIcon = page.locator('link[rel="icon"]');
+  await expect(tabIcon).toHaveAttribute('type', 'image/png');
+  expect(await drawnSize((await tabIcon.getAttribute('href')) ?? '')).toBe(
+    (await tabIcon.getAttribute('sizes')) ?? '',
+  );
   // The window's bar in the app bar's colour, installed or not.
   const bar = await page
     .locator('.corvela-route')

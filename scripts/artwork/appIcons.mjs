@@ -1,5 +1,5 @@
 // The app's mark and what is drawn from it, as SVG text: the web app's and the phones' icons,
-// Android's adaptive-icon foreground and the launch screens.
+// Android's adaptive-icon foreground and the launch screens; and the browser tab's icon.
 import { BIRD } from './pieces.mjs';
 
 // The app's mark: its bird on a pale disc, drawn in a 512 box (the disc's radius is 176).
@@ -23,6 +23,17 @@ export function appIcon(size, { round = false, background = true } = {}) {
     ground +
     MARK +
     '</svg>'
+  );
+}
+
+// The browser tab's icon: four tiles, the dashboard's grid, on the theme's green with round corners
+// (clear outside them). Drawn at 64 units, shown at `size`.
+export function tabIcon(size) {
+  const tile = (x, y) => `<rect x="${x}" y="${y}" width="17" height="17" rx="3"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64">` +
+    `<rect width="64" height="64" rx="14" fill="${THEME_GREEN}"/>` +
+    `<g fill="#b5daea">${tile(12, 12)}${tile(35, 12)}${tile(12, 35)}${tile(35, 35)}</g></svg>`
   );
 }
 

@@ -2,7 +2,7 @@
 // images, drawer header, web app icons) and for the phones' projects (launcher icons, launch
 // screens).
 import { join } from 'node:path';
-import { adaptiveForeground, appIcon, launchScreen } from './appIcons.mjs';
+import { adaptiveForeground, appIcon, launchScreen, tabIcon } from './appIcons.mjs';
 import {
   caraDaftar,
   caraMemasang,
@@ -46,6 +46,13 @@ export async function webArtwork(page) {
   for (const size of [192, 512]) {
     await render(page, appIcon(size), join(root, 'public', 'icons', `icon-${size}.png`));
   }
+  // The tab's icon, as a PNG: Chromium fetches it again at each change of the address (each screen
+  // opened or closed) where it keeps no icons (a private window), and an SVG icon is then drawn
+  // as a document of its own on the app's main thread, in the frames of the open. 48 pixels: the
+  // tab's 16 on a 3× screen.
+  await render(page, tabIcon(48), join(root, 'public', 'icons', 'favicon-48.png'), {
+    transparent: true,
+  });
   // The home-screen icon iOS takes (it reads no manifest icons): 180 square, opaque.
   await render(page, appIcon(180), join(root, 'public', 'icons', 'apple-touch-icon.png'));
 }
