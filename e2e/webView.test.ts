@@ -381,3 +381,26 @@ test('where pages have an origin of their own, nothing of a page is fetched or d
   await expect(topRoute(page).getByRole('heading', { name: PAGE_TITLE })).toBeVisible();
   await expect.poll(() => asked.some((path) => path.endsWith('/index.html'))).toBe(true);
 });
+
+test('a first open, once the screens are fetched, fetches no code: the error page copy came with them', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/testing.html');
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('CustomPageScreen')),
+  );
+  await expect.poll(() => scripts.some((path) => path.includes('error-page-copy'))).toBe(true);
+  await page.waitForTimeout(500);
+
+  const before = scripts.length;
+  await page.getByRole('button', { name: PAGE_TITLE }).first().click();
+  await expect(topRoute(page).getByRole('heading', { name: PAGE_TITLE })).toBeVisible();
+  await expect(topDocument(page).locator('body')).not.toBeEmpty();
+  expect(scripts.slice(before)).toEqual([]);
+});

@@ -9,6 +9,11 @@ import { applyLinkRules, sameOrigin } from './linkRules';
 import { ERROR_PAGE_ASSET, openInternalLink } from './openInternalLink';
 import { ERROR_PAGE_MARKER, WebPageController } from './WebPageController';
 
+// The error page's copy comes with this screen's code, which loads after the first paint: fetched,
+// compiled and run on a first open instead, it would take its time in the frames of that open.
+// Each screen asks for it again (below), so a failed fetch here is tried again there.
+void import('virtual:error-page-copy').catch(() => undefined);
+
 export interface CustomPageScreenProps {
   readonly page: CustomPageDefinition;
 }
@@ -21,7 +26,6 @@ export function CustomPageScreen({ page }: CustomPageScreenProps) {
   const { route } = useRouteInfo();
   const [controller] = useState(() => new WebPageController());
   // The error page shows from the app's code where the server cannot send it (the server down).
-  // The copy is wanted only then: fetched beside the page's first load, not ahead of it.
   const errorPageCopy = useRef<string | undefined>(undefined);
   useEffect(() => {
     let live = true;
