@@ -75,6 +75,15 @@ function frameUrl(page: Page): Promise<string> {
   return frameAddress(topFrame(page));
 }
 
+/** Waits until the page screen's code has been fetched: after the first screen is painted. */
+function untilScreensFetched(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('CustomPageScreen')),
+  );
+}
+
 /** Marks the frame's current window; a load gives the frame a new window without the mark. */
 function markWindow(page: Page): Promise<() => Promise<boolean>> {
   return markFrameWindow(topFrame(page));
@@ -367,13 +376,9 @@ test('where pages have an origin of their own, nothing of a page is fetched or d
     return route.continue();
   });
   await page.goto('/testing.html');
-  // The screens are fetched once the first screen is painted, as a copy would be drawn; a copy
-  // waits for an idle moment at most three seconds more.
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((entry) => entry.name.includes('CustomPageScreen')),
-  );
+  // A copy would be drawn about when the screens are fetched, waiting for an idle moment at most
+  // three seconds more.
+  await untilScreensFetched(page);
   await page.waitForTimeout(3500);
   expect(asked).toEqual([]);
 
@@ -390,11 +395,7 @@ test('a first open, once the screens are fetched, fetches no code: the error pag
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto('/testing.html');
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((entry) => entry.name.includes('CustomPageScreen')),
-  );
+  await untilScreensFetched(page);
   await expect.poll(() => scripts.some((path) => path.includes('error-page-copy'))).toBe(true);
   await page.waitForTimeout(500);
 
