@@ -2,7 +2,10 @@
 // first and second open; the menu button → the drawer on screen; back → the dashboard shown. Each
 // is timed from the click to the frame after what it waits for holds, in a fresh load each run.
 // Each load of the app is followed by one of the bare frame (bench/bareFrame.mjs), the floor of the
-// document's first open, so that a slow spell of the machine falls on both.
+// document's first open, so that a slow spell of the machine falls on both. The page open's tap is
+// also split as the browser's event timing sees it: the wait before its click handlers start (the
+// release's own handlers, and whatever was running when it landed) and their run; the rest of the
+// title's time is the frames up to it.
 /* global window, document, requestAnimationFrame, HTMLIFrameElement -- functions handed to the page run there */
 import { HOME_BUTTON, HOME_ROUTE, untilPrefetched } from './appPage.mjs';
 import { frameShapeOf, openBareFrame } from './bareFrame.mjs';
@@ -31,6 +34,8 @@ export async function measureInteractions(bench, url, rows) {
   const all = (/** @type {string} */ key) => samples.map((sample) => sample[key] ?? Number.NaN);
   for (const [label, first, second] of [
     ['tap → page title painted, first open (vs second)', 'firstTitle', 'secondTitle'],
+    ['  of that: tap → its handlers start, first (vs second)', 'firstWait', 'secondWait'],
+    ['  of that: the tap’s handlers, first (vs second)', 'firstHandlers', 'secondHandlers'],
     ['tap → page document painted, first open (vs second)', 'firstDocument', 'secondDocument'],
     ['menu → drawer shown, first open (vs second)', 'firstDrawer', 'secondDrawer'],
     ['back → dashboard visible, first (vs second)', 'firstBack', 'secondBack'],
@@ -58,14 +63,31 @@ export async function measureInteractions(bench, url, rows) {
 }
 
 /**
- * In the page before its scripts: the time of the last click, and a wait for a condition whose
- * answer is the frame after it first holds (when what it checks has been painted).
+ * In the page before its scripts: the time of the last click, the clicks' event timing, and a wait
+ * for a condition whose answer is the frame after it first holds (when what it checks has been
+ * painted).
  */
 export function installProbes() {
   /** @type {WeakSet<Element>} */
   const loadedFrames = new WeakSet();
+  /** @type {PerformanceEventTiming[]} */
+  const clicks = [];
   const bench = {
     lastClick: 0,
+    /**
+     * The click at `at`: from its time stamp to its handlers' start, and their run; undefined until
+     * the browser has reported it (after the frame it led to).
+     * @param {number} at
+     */
+    clickTiming(at) {
+      const entry = clicks.find((candidate) => Math.abs(candidate.startTime - at) < 1);
+      return entry
+        ? {
+            wait: entry.processingStart - entry.startTime,
+            handlers: entry.processingEnd - entry.processingStart,
+          }
+        : undefined;
+    },
     /** @param {string} what @param {string} [name] @returns {Promise<number>} */
     painted(what, name) {
       /** @returns {Element | undefined} */
@@ -100,6 +122,14 @@ export function installProbes() {
     },
   };
   /** @type {any} */ (window).corvelaBench = bench;
+  // 16 ms is the shortest event the browser reports; a tap that opens a page takes longer.
+  if (PerformanceObserver.supportedEntryTypes.includes('event')) {
+    new PerformanceObserver((list) => {
+      for (const entry of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {
+        if (entry.name === 'click') clicks.push(entry);
+      }
+    }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16 }));
+  }
   document.addEventListener('click', (event) => (bench.lastClick = event.timeStamp), true);
   // A frame's load does not bubble; seen on the way down.
   document.addEventListener(
@@ -127,6 +157,22 @@ async function timeTap(page, target, what, name) {
   const at = await painted;
   const clicked = await page.evaluate(() => /** @type {any} */ (window).corvelaBench.lastClick);
   return at - clicked;
+}
+
+/**
+ * The event timing of the click at `at`, once the browser has reported it; undefined where it
+ * reports none within a second.
+ * @param {import('playwright-core').Page} page
+ * @param {number} at
+ * @returns {Promise<{ wait: number, handlers: number } | undefined>}
+ */
+async function clickTiming(page, at) {
+  const handle = await page
+    .waitForFunction((time) => /** @type {any} */ (window).corvelaBench.clickTiming(time), at, {
+      timeout: 1000,
+    })
+    .catch(() => undefined);
+  return handle?.jsonValue();
 }
 
 /**
@@ -158,6 +204,9 @@ async function measureOpens(page, url, homeRoute) {
     const clicked = await page.evaluate(() => /** @type {any} */ (window).corvelaBench.lastClick);
     result[`${open}Title`] = (await title) - clicked;
     result[`${open}Document`] = (await documentShown) - clicked;
+    const timing = await clickTiming(page, clicked);
+    result[`${open}Wait`] = timing?.wait ?? Number.NaN;
+    result[`${open}Handlers`] = timing?.handlers ?? Number.NaN;
     frame ??= await frameShapeOf(page);
     await page.waitForTimeout(300);
     result[`${open}Back`] = await timeTap(page, back, 'dashboard', homeRoute);
