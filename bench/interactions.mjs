@@ -5,7 +5,9 @@
 // document's first open, so that a slow spell of the machine falls on both. The page open's tap is
 // also split as the browser's event timing sees it: the wait before its click handlers start (the
 // release's own handlers, and whatever was running when it landed) and their run; the rest of the
-// title's time is the frames up to it.
+// title's time is the frames up to it. The document's time is split by the frame's own navigation
+// timing: the tap to the frame's request, and the request to its load event (the page's own part);
+// the rest is the frames after that load.
 /* global window, document, requestAnimationFrame, HTMLIFrameElement -- functions handed to the page run there */
 import { HOME_BUTTON, HOME_ROUTE, untilPrefetched } from './appPage.mjs';
 import { frameShapeOf, openBareFrame } from './bareFrame.mjs';
@@ -37,6 +39,8 @@ export async function measureInteractions(bench, url, rows) {
     ['  of that: tap → its handlers start, first (vs second)', 'firstWait', 'secondWait'],
     ['  of that: the tap’s handlers, first (vs second)', 'firstHandlers', 'secondHandlers'],
     ['tap → page document painted, first open (vs second)', 'firstDocument', 'secondDocument'],
+    ['  of that: tap → the frame’s request, first (vs second)', 'firstRequest', 'secondRequest'],
+    ['  of that: its request → its load, first (vs second)', 'firstFrameLoad', 'secondFrameLoad'],
     ['menu → drawer shown, first open (vs second)', 'firstDrawer', 'secondDrawer'],
     ['back → dashboard visible, first (vs second)', 'firstBack', 'secondBack'],
   ]) {
@@ -176,6 +180,32 @@ async function clickTiming(page, at) {
 }
 
 /**
+ * The page frame on screen, by its own navigation timing: when it asked for its document and when
+ * its load event ended, in the app's time.
+ * @param {import('playwright-core').Page} page
+ */
+async function frameNavigation(page) {
+  const element = await page
+    .locator('.corvela-route:not([data-leaving]) iframe')
+    .last()
+    .elementHandle();
+  const frame = await element?.contentFrame();
+  if (!frame) throw new Error('the page opened without a frame');
+  const appOrigin = await page.evaluate(() => performance.timeOrigin);
+  const timing = await frame.evaluate(() => {
+    const [entry] = /** @type {PerformanceNavigationTiming[]} */ (
+      performance.getEntriesByType('navigation')
+    );
+    return entry
+      ? { origin: performance.timeOrigin, request: entry.fetchStart, load: entry.loadEventEnd }
+      : undefined;
+  });
+  if (!timing) return { request: Number.NaN, load: Number.NaN };
+  const shift = timing.origin - appOrigin;
+  return { request: timing.request + shift, load: timing.load + shift };
+}
+
+/**
  * One fresh load: a page opened twice (title and document), the drawer opened, back. Also answers
  * what the page's frame was made with, for the bare frame.
  * @param {import('playwright-core').Page} page
@@ -207,6 +237,9 @@ async function measureOpens(page, url, homeRoute) {
     const timing = await clickTiming(page, clicked);
     result[`${open}Wait`] = timing?.wait ?? Number.NaN;
     result[`${open}Handlers`] = timing?.handlers ?? Number.NaN;
+    const navigation = await frameNavigation(page);
+    result[`${open}Request`] = navigation.request - clicked;
+    result[`${open}FrameLoad`] = navigation.load - navigation.request;
     frame ??= await frameShapeOf(page);
     await page.waitForTimeout(300);
     result[`${open}Back`] = await timeTap(page, back, 'dashboard', homeRoute);
