@@ -3,6 +3,8 @@
 
 export const HOME_ROUTE = '/dashboard_1674611694_6e3552d544';
 export const HOME_BUTTON = 'Corvela Mod';
+/** The page frames of the screens on screen, not leaving; the last is the top one. */
+export const PAGE_FRAMES = '.corvela-route:not([data-leaving]) iframe';
 
 /**
  * Waits until the lazily loaded screens and the drawer have been fetched (after the first paint),

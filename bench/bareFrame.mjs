@@ -6,6 +6,7 @@
 // document's own load and paint. The page is answered by the driver, so the build is not touched;
 // the frame's document comes from the page origin's server as the app's does.
 /* global document, HTMLIFrameElement -- functions handed to the page run there */
+import { PAGE_FRAMES } from './appPage.mjs';
 
 /** The address (under the app's origin) at which the driver answers the bare page. */
 const BARE_PATH = '/bench-bare-frame.html';
@@ -21,10 +22,8 @@ const BARE_PATH = '/bench-bare-frame.html';
  * @returns {Promise<FrameShape>}
  */
 export function frameShapeOf(page) {
-  return page.evaluate(() => {
-    const frame = [...document.querySelectorAll('.corvela-route:not([data-leaving]) iframe')].at(
-      -1,
-    );
+  return page.evaluate((selector) => {
+    const frame = [...document.querySelectorAll(selector)].at(-1);
     if (!(frame instanceof HTMLIFrameElement)) throw new Error('no page frame on screen');
     return {
       src: frame.src,
@@ -32,7 +31,7 @@ export function frameShapeOf(page) {
       referrerPolicy: frame.referrerPolicy,
       title: frame.title,
     };
-  });
+  }, PAGE_FRAMES);
 }
 
 /**

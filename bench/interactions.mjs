@@ -9,7 +9,7 @@
 // timing: the tap to the frame's request, and the request to its load event (the page's own part);
 // the rest is the frames after that load.
 /* global window, document, requestAnimationFrame, HTMLIFrameElement -- functions handed to the page run there */
-import { HOME_BUTTON, HOME_ROUTE, untilPrefetched } from './appPage.mjs';
+import { HOME_BUTTON, HOME_ROUTE, PAGE_FRAMES, untilPrefetched } from './appPage.mjs';
 import { frameShapeOf, openBareFrame } from './bareFrame.mjs';
 import { median, pairedDifference, ratio, spread } from './figures.mjs';
 
@@ -185,10 +185,7 @@ async function clickTiming(page, at) {
  * @param {import('playwright-core').Page} page
  */
 async function frameNavigation(page) {
-  const element = await page
-    .locator('.corvela-route:not([data-leaving]) iframe')
-    .last()
-    .elementHandle();
+  const element = await page.locator(PAGE_FRAMES).last().elementHandle();
   const frame = await element?.contentFrame();
   if (!frame) throw new Error('the page opened without a frame');
   const appOrigin = await page.evaluate(() => performance.timeOrigin);
